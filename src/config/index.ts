@@ -1,0 +1,2 @@
+export { readSettings, settings } from './settings';
+export type { FirebaseWebConfig, Settings } from './settings';

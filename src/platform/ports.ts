@@ -64,6 +64,9 @@ export interface PushAction {
 
 /** Push messaging (APNs / FCM registration and events). Not available on the web. */
 export interface PushMessaging {
+  /** The current permission status, without asking the user. */
+  checkPermission(): Promise<PushPermission>;
+  /** Asks the user (when the system still may) and answers the resulting status. */
   requestPermission(): Promise<PushPermission>;
   register(): Promise<void>;
   onRegistration(listener: (token: string) => void): Promise<ListenerHandle>;
@@ -76,7 +79,8 @@ export interface PushMessaging {
 
 /** Firebase Cloud Messaging topics and token. Not available on the web. */
 export interface PushTopics {
-  subscribe(topic: string): Promise<void>;
+  /** Answers the service's own message about the subscription, which callers write to the log. */
+  subscribe(topic: string): Promise<string>;
   unsubscribe(topic: string): Promise<void>;
   /** The FCM token (on iOS this differs from the APNs registration token). */
   getToken(): Promise<string>;
@@ -85,6 +89,8 @@ export interface PushTopics {
 export interface LocalNotificationAction {
   id: string;
   title: string;
+  /** Shown as a destructive button where the system marks them (iOS). */
+  destructive?: boolean;
 }
 
 export interface LocalNotificationActionType {

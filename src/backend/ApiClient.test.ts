@@ -1,0 +1,161 @@
+import { isAxiosError } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NoSessionError, createApiClient } from './ApiClient';
+import type { ApiClient } from './ApiClient';
+import { getClientDiscounts, getOutstandingBenefits, getSmartNotifications } from './operations';
+import { headerValues, startRecordingServer } from './RecordingServer';
+import type { RecordedRequest, RecordingServer } from './RecordingServer';
+
+const CUSTOMER = JSON.stringify({ role: 'customer', id: 77, phone: '55551234', token: 'tok-1' });
+
+let server: RecordingServer;
+let stored: string | null;
+let api: ApiClient;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(200, '[]');
+  stored = CUSTOMER;
+  api = createApiClient({ baseURL: server.baseURL, readSession: async () => stored });
+});
+
+function only(): RecordedRequest {
+  expect(server.requests).toHaveLength(1);
+  return server.requests[0] as RecordedRequest;
+}
+
+describe('wire rules', () => {
+  it('sends a public read without Authorization, Content-Type or body even when a customer is stored', async () => {
+    await getOutstandingBenefits(api, 1, 1, []);
+    const request = only();
+    expect(headerValues(request, 'authorization')).toEqual([]);
+    expect(headerValues(request, 'content-type')).toEqual([]);
+    // An axios User-Agent would make browsers preflight every public read.
+    expect(headerValues(request, 'user-agent').filter((v) => v.startsWith('axios'))).toEqual([]);
+    expect(request.body).toBe('');
+  });
+
+  it('sends a customer GET with the stored bearer token, JSON Content-Type and no body', async () => {
+    await getClientDiscounts(api);
+    const request = only();
+    expect(headerValues(request, 'authorization')).toEqual(['Bearer tok-1']);
+    expect(headerValues(request, 'content-type')).toEqual(['application/json']);
+    expect(request.body).toBe('');
+  });
+
+  it('carries one Authorization and one Content-Type for smart notifications, which set their own', async () => {
+    await getSmartNotifications(api, 14.6083754, -90.7131131);
+    const request = only();
+    expect(headerValues(request, 'authorization')).toEqual(['Bearer tok-1']);
+    expect(headerValues(request, 'content-type')).toEqual(['application/json']);
+  });
+
+  it("replaces an operation's own Authorization and Content-Type with the policy's", async () => {
+    await api.get('/api/v1/clients/discounts', {
+      authorization: 'Bearer stale',
+      'content-type': 'text/plain',
+    });
+    const request = only();
+    expect(headerValues(request, 'authorization')).toEqual(['Bearer tok-1']);
+    expect(headerValues(request, 'content-type')).toEqual(['application/json']);
+  });
+
+  it('sends a sign-in POST as JSON without Authorization', async () => {
+    await api.post('/auth', { type: 2, countryId: 1, service: '55551234', token: '0042' });
+    const request = only();
+    expect(headerValues(request, 'authorization')).toEqual([]);
+    expect(headerValues(request, 'content-type')).toEqual(['application/json']);
+    expect(request.body).toBe('{"type":2,"countryId":1,"service":"55551234","token":"0042"}');
+  });
+
+  it.each([
+    '/login',
+    '/register',
+    '/auth',
+    '/public/v1/countries/1/states',
+    '/api/v1/clients/discounts?next=/public/v1',
+  ])('treats %s as exempt: sent with nothing stored and without a token', async (url) => {
+    stored = null;
+    await api.get(url);
+    expect(headerValues(only(), 'authorization')).toEqual([]);
+  });
+
+  it('reads the token at each send, so a new sign-in counts from the next request', async () => {
+    await getClientDiscounts(api);
+    stored = JSON.stringify({ role: 'customer', token: 'tok-2' });
+    await getClientDiscounts(api);
+    expect(server.requests.map((r) => headerValues(r, 'authorization'))).toEqual([
+      ['Bearer tok-1'],
+      ['Bearer tok-2'],
+    ]);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['nothing stored', null],
+    ['stored JSON null', 'null'],
+    ['text that is not JSON', '{"token": "tok-1"'],
+    ['a record without token', '{"role":"customer","id":77}'],
+  ])('refuses a customer request before sending when %s', async (_case, value) => {
+    stored = value;
+    const failure: unknown = await getClientDiscounts(api).then(
+      () => 'sent',
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(NoSessionError);
+    expect(isAxiosError(failure)).toBe(true);
+    expect((failure as NoSessionError).response).toBeUndefined();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('refuses a customer request when the storage cannot be read', async () => {
+    api = createApiClient({
+      baseURL: server.baseURL,
+      readSession: () => Promise.reject(new Error('keystore locked')),
+    });
+    await expect(getClientDiscounts(api)).rejects.toBeInstanceOf(NoSessionError);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('fails with the status and the parsed body, case included, on a 4xx answer', async () => {
+    server.answer(401, '{"case":"20431","message":"invalid"}');
+    const failure: unknown = await api
+      .post('/auth', { type: 1, facebookId: 'fb-9' })
+      .catch((error: unknown) => error);
+    expect(isAxiosError(failure)).toBe(true);
+    const response = isAxiosError(failure) ? failure.response : undefined;
+    expect(response?.status).toBe(401);
+    expect(response?.data).toEqual({ case: '20431', message: 'invalid' });
+  });
+
+  it('fails without response when nothing answers', async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    const offline = createApiClient({ baseURL: closed.baseURL, readSession: async () => stored });
+    const failure: unknown = await getOutstandingBenefits(offline, 1, 1, []).catch((error: unknown) => error);
+    expect(isAxiosError(failure)).toBe(true);
+    expect(isAxiosError(failure) && failure.response).toBeFalsy();
+  });
+});
+
+describe('replies', () => {
+  it.each([
+    ['JSON is parsed', '{"discount":"1,250.50"}', 'application/json', { discount: '1,250.50' }],
+    [
+      'text that is not JSON stays text',
+      'Servicio en mantenimiento',
+      'text/plain',
+      'Servicio en mantenimiento',
+    ],
+  ])('%s', async (_case, body, contentType, expected) => {
+    server.answer(200, body, contentType);
+    const reply = await getClientDiscounts(api);
+    expect(reply.status).toBe(200);
+    expect(reply.data).toEqual(expected);
+  });
+});

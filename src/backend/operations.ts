@@ -1,0 +1,307 @@
+import type { AxiosResponse } from 'axios';
+import { RequestNotSentError } from './ApiClient';
+import type { ApiClient } from './ApiClient';
+import type {
+  AuthBody,
+  AuthReply,
+  BannerSet,
+  Benefit,
+  Branch,
+  Category,
+  ClientCoupon,
+  ClientDiscount,
+  ClientUpdateBody,
+  CouponRequestBody,
+  Id,
+  IssuedCoupon,
+  MapLocation,
+  Partner,
+  Region,
+  RegistrationBody,
+  Section,
+  SegmentId,
+  SmartNotification,
+  Subcategory,
+  SupportMessage,
+  UserSegments,
+} from './records';
+
+/** The visible map area: south-west (bl) and north-east (tr) corners in degrees. */
+export interface Bounds {
+  blLat: number;
+  blLng: number;
+  trLat: number;
+  trLng: number;
+}
+
+/** An id or segment that would change the request's path or query; nothing was sent. */
+export class UnsafeUrlValueError extends RequestNotSentError {
+  constructor(value: string) {
+    super(`Refusing to put ${JSON.stringify(value)} into a request URL`, 'ERR_UNSAFE_URL_VALUE');
+    this.name = 'UnsafeUrlValueError';
+  }
+}
+
+const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
+
+// URLs are joined as plain text without percent-encoding, so a value is only accepted when it
+// cannot add a path segment, a query key or a fragment: ids often come from route parameters,
+// which a deep link can fill with anything.
+const URL_VALUE = /^[A-Za-z0-9_.-]+$/;
+
+function urlValue(value: Id): string {
+  const text = String(value);
+  if (!URL_VALUE.test(text) || text === '.' || text === '..') throw new UnsafeUrlValueError(text);
+  return text;
+}
+
+/** The segment key and list, or nothing at all for an empty list. */
+function segmentPart(separator: '&' | '?', segments: readonly SegmentId[] | undefined): string {
+  if (segments === undefined || segments.length === 0) return '';
+  return `${separator}segment=${segments.map(urlValue).join(',')}`;
+}
+
+function boundsQuery({ blLat, blLng, trLat, trLng }: Bounds): string {
+  return `blLat=${String(blLat)}&blLng=${String(blLng)}&trLat=${String(trLat)}&trLng=${String(trLng)}`;
+}
+
+// ---- Public catalogue reads -------------------------------------------------------------------
+
+/** The content sections of a country (side menu). */
+export async function getCountrySections(api: ApiClient, countryId: Id): Promise<AxiosResponse<Section[]>> {
+  return api.get(`/public/v1/countries/${urlValue(countryId)}/sections`);
+}
+
+/** One content section with its text. */
+export async function getSection(api: ApiClient, id: Id): Promise<AxiosResponse<Section>> {
+  return api.get(`/public/v1/sections/${urlValue(id)}`);
+}
+
+/** One offer with its partner and branches. */
+export async function getBenefit(api: ApiClient, id: Id): Promise<AxiosResponse<Benefit>> {
+  return api.get(`/public/v1/benefits/${urlValue(id)}`);
+}
+
+/** The featured offers of a country. */
+export async function getOutstandingBenefits(
+  api: ApiClient,
+  countryId: Id,
+  page: number,
+  segments: readonly SegmentId[],
+): Promise<AxiosResponse<Benefit[]>> {
+  return api.get(
+    `/public/v1/countries/${urlValue(countryId)}/benefits?outstanding=true&page=${String(page)}` +
+      segmentPart('&', segments),
+  );
+}
+
+/** The events of a country. */
+export async function getEventBenefits(
+  api: ApiClient,
+  countryId: Id,
+  page: number,
+  segments: readonly SegmentId[],
+): Promise<AxiosResponse<Benefit[]>> {
+  return api.get(
+    `/public/v1/countries/${urlValue(countryId)}/benefits?type=2&page=${String(page)}` +
+      segmentPart('&', segments),
+  );
+}
+
+/** The offers inside a map area, by partner. */
+export async function getBenefitsInBounds(
+  api: ApiClient,
+  countryId: Id,
+  bounds: Bounds,
+  segments: readonly SegmentId[],
+): Promise<AxiosResponse<Benefit[]>> {
+  return api.get(
+    `/public/v1/countries/${urlValue(countryId)}/benefits?type=1,3,4&${boundsQuery(bounds)}` +
+      '&sort=partnerId,desc' +
+      segmentPart('&', segments),
+  );
+}
+
+/** The offers of one partner. */
+export async function getPartnerBenefits(
+  api: ApiClient,
+  partnerId: Id,
+  segments: readonly SegmentId[],
+): Promise<AxiosResponse<Benefit[]>> {
+  return api.get(`/public/v1/partners/${urlValue(partnerId)}/benefits` + segmentPart('?', segments));
+}
+
+/** The categories of a country. The segments are accepted but never sent. */
+export async function getCategories(
+  api: ApiClient,
+  countryId: Id,
+  _segments?: readonly SegmentId[],
+): Promise<AxiosResponse<Category[]>> {
+  return api.get(`/public/v1/countries/${urlValue(countryId)}/categories`);
+}
+
+/** The partners of a category. */
+export async function getCategoryPartners(
+  api: ApiClient,
+  categoryId: Id,
+  page: number,
+  segments: readonly SegmentId[],
+): Promise<AxiosResponse<Partner[]>> {
+  return api.get(
+    `/public/v1/categories/${urlValue(categoryId)}/partners?page=${String(page)}` +
+      segmentPart('&', segments),
+  );
+}
+
+/** The subcategories of a category. */
+export async function getSubcategories(
+  api: ApiClient,
+  categoryId: Id,
+  page: number,
+  segments?: readonly SegmentId[],
+): Promise<AxiosResponse<Subcategory[]>> {
+  return api.get(
+    `/public/v1/categories/${urlValue(categoryId)}/subcategories?page=${String(page)}` +
+      segmentPart('&', segments),
+  );
+}
+
+/** The partners of a subcategory. */
+export async function getSubcategoryPartners(
+  api: ApiClient,
+  subcategoryId: Id,
+  page: number,
+  segments: readonly SegmentId[],
+): Promise<AxiosResponse<Partner[]>> {
+  return api.get(
+    `/public/v1/subcategories/${urlValue(subcategoryId)}/partners?page=${String(page)}` +
+      segmentPart('&', segments),
+  );
+}
+
+/** The partner locations inside a map area. The segments are accepted but never sent. */
+export async function getLocationsInBounds(
+  api: ApiClient,
+  countryId: Id,
+  bounds: Bounds,
+  _segments?: readonly SegmentId[],
+): Promise<AxiosResponse<MapLocation[]>> {
+  return api.get(`/public/v1/countries/${urlValue(countryId)}/locations?${boundsQuery(bounds)}`);
+}
+
+/** The departments of a country. */
+export async function getStates(api: ApiClient, countryId: Id): Promise<AxiosResponse<Region[]>> {
+  return api.get(`/public/v1/countries/${urlValue(countryId)}/states`);
+}
+
+/** The operator's branches in a department. */
+export async function getStateStores(api: ApiClient, stateId: Id): Promise<AxiosResponse<Branch[]>> {
+  return api.get(`/public/v1/states/${urlValue(stateId)}/stores`);
+}
+
+/** The banner stories. */
+export const BannerApi = {
+  /** The banners of a country. The segments are accepted but never sent. */
+  async getAll(
+    api: ApiClient,
+    countryId: Id,
+    _segments?: readonly SegmentId[],
+  ): Promise<AxiosResponse<BannerSet>> {
+    return api.get(`/public/v1/countries/${urlValue(countryId)}/banners`);
+  },
+};
+
+// ---- Sign-in ----------------------------------------------------------------------------------
+
+/** Registers a mobile number; status 200 means an SMS code was sent. */
+export async function registerUser(api: ApiClient, body: RegistrationBody): Promise<AxiosResponse<unknown>> {
+  const { countryId, fullName, phone, uuid, platform } = body;
+  return api.post('/register', { countryId, fullName, phone, uuid, platform });
+}
+
+/** Signs in by Facebook (type 1), SMS code (type 2) or residential service (type 3). */
+export async function authenticate(api: ApiClient, body: AuthBody): Promise<AxiosResponse<AuthReply>> {
+  return api.post('/auth', orderedAuthBody(body));
+}
+
+// The backend documents its fields in this order; rebuilding keeps the wire stable whatever
+// order the caller's object was built in.
+function orderedAuthBody(body: AuthBody): AuthBody {
+  switch (body.type) {
+    case 1:
+      return { type: 1, facebookId: body.facebookId };
+    case 2:
+      return { type: 2, countryId: body.countryId, service: body.service, token: body.token };
+    case 3: {
+      const { countryId, phone, email, service, serviceTypeId, platform } = body;
+      return { countryId, type: 3, phone, email, service, serviceTypeId, platform };
+    }
+  }
+}
+
+// ---- Customer operations ----------------------------------------------------------------------
+
+/** The customer's requested (`active` true) or redeemed (false) coupons. Segments are not sent. */
+export async function getClientCoupons(
+  api: ApiClient,
+  clientId: Id,
+  active: boolean,
+  _segments?: readonly SegmentId[],
+): Promise<AxiosResponse<ClientCoupon[]>> {
+  return api.get(`/api/v1/clients/${urlValue(clientId)}/coupons?active=${String(active)}`, JSON_CONTENT);
+}
+
+/** Requests a coupon of an offer; status 200 means issued. */
+export async function requestCoupon(
+  api: ApiClient,
+  body: CouponRequestBody,
+): Promise<AxiosResponse<IssuedCoupon>> {
+  return api.post('/api/v1/coupons', { countryId: body.countryId, benefitId: body.benefitId });
+}
+
+/** The customer's segments and topics; `fullNumber` is the calling code followed by the phone. */
+export async function getUserSegments(
+  api: ApiClient,
+  fullNumber: string,
+): Promise<AxiosResponse<UserSegments>> {
+  return api.get(`/api/v1/users/${urlValue(fullNumber)}/segments`, JSON_CONTENT);
+}
+
+/** Stores the push token or the Facebook account id of a client; status 200 means stored. */
+export async function updateClient(
+  api: ApiClient,
+  id: Id,
+  body: ClientUpdateBody,
+): Promise<AxiosResponse<unknown>> {
+  const update = body.fcmId !== undefined ? { fcmId: body.fcmId } : { facebookId: body.facebookId };
+  return api.put(`/api/v1/clients/${urlValue(id)}`, update);
+}
+
+/** The customer's saved total. */
+export async function getClientDiscounts(api: ApiClient): Promise<AxiosResponse<ClientDiscount>> {
+  return api.get('/api/v1/clients/discounts', JSON_CONTENT);
+}
+
+/** Offers near a position, for the local notification. Segments are not sent. */
+export async function getSmartNotifications(
+  api: ApiClient,
+  lat: number,
+  lng: number,
+  _segments?: readonly SegmentId[],
+): Promise<AxiosResponse<SmartNotification[]>> {
+  // The request policy sets the same two headers again; names match case-insensitively, so the
+  // wire still carries one of each.
+  const headers: Record<string, string> = { ...JSON_CONTENT };
+  const token = await api.sessionToken();
+  if (token !== null) headers['Authorization'] = `Bearer ${token}`;
+  return api.get(`/api/v1/clients/smart-notifications?lat=${String(lat)}&lng=${String(lng)}`, headers);
+}
+
+/** Messages to support. */
+export const SupportApi = {
+  /** Sends a message; any success status counts. */
+  async create(api: ApiClient, body: SupportMessage): Promise<AxiosResponse<unknown>> {
+    const { fullName, email, message, type, countryId } = body;
+    return api.post('/api/v1/supports', { fullName, email, message, type, countryId });
+  },
+};

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { createMapsLoader, MAPS_CALLBACK_NAME, MAPS_SCRIPT_ID } from './mapsLoader';
+
+type TestWindow = Window & Record<string, unknown>;
+const testWindow = window as unknown as TestWindow;
+
+function mapsScripts(): HTMLScriptElement[] {
+  return [...document.querySelectorAll<HTMLScriptElement>('script')].filter((s) => s.id === MAPS_SCRIPT_ID);
+}
+
+/** What the real script does once the API is ready: define google.maps, then call the callback. */
+function finishLoading(): void {
+  testWindow.google = { maps: { Map: class {} } };
+  const callback = testWindow[MAPS_CALLBACK_NAME];
+  if (typeof callback !== 'function') throw new Error('no maps callback installed');
+  callback();
+}
+
+afterEach(() => {
+  mapsScripts().forEach((script) => script.remove());
+  delete testWindow.google;
+  delete testWindow[MAPS_CALLBACK_NAME];
+});
+
+describe('createMapsLoader', () => {
+  it('adds one script for two loads and resolves both once google.maps exists', async () => {
+    const loader = createMapsLoader('key/with spaces');
+    const first = loader.load();
+    const second = loader.load();
+
+    expect(second).toBe(first);
+    const scripts = mapsScripts();
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]?.src).toBe(
+      `https://maps.googleapis.com/maps/api/js?key=key%2Fwith%20spaces&callback=${MAPS_CALLBACK_NAME}`,
+    );
+
+    let settled = false;
+    void first.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+
+    finishLoading();
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    // Loading again later needs no new script.
+    await loader.load();
+    expect(mapsScripts()).toHaveLength(1);
+  });
+
+  it('does not add a second script when another loader already added one', async () => {
+    const first = createMapsLoader('k').load();
+    const second = createMapsLoader('k').load();
+    expect(mapsScripts()).toHaveLength(1);
+
+    finishLoading();
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('adds no script when google.maps is already there', async () => {
+    testWindow.google = { maps: {} };
+    await createMapsLoader('k').load();
+    expect(mapsScripts()).toHaveLength(0);
+  });
+
+  it('rejects on a script error and lets a later load try again', async () => {
+    const loader = createMapsLoader('k');
+    const failed = loader.load();
+    mapsScripts()[0]?.dispatchEvent(new Event('error'));
+
+    await expect(failed).rejects.toThrow('Google Maps script failed to load');
+    expect(mapsScripts()).toHaveLength(0);
+
+    const retry = loader.load();
+    expect(retry).not.toBe(failed);
+    expect(mapsScripts()).toHaveLength(1);
+    finishLoading();
+    await expect(retry).resolves.toBeUndefined();
+  });
+});

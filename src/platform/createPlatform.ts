@@ -1,0 +1,52 @@
+import { Capacitor } from '@capacitor/core';
+
+import { settings as buildSettings } from '../config';
+import type { Settings } from '../config';
+import { createAnalytics } from './adapters/analytics';
+import { createAppEvents } from './adapters/appEvents';
+import { createExternalBrowser } from './adapters/browser';
+import { createCapacitorStorage } from './adapters/capacitorStorage';
+import { createDeviceInfo } from './adapters/device';
+import { createFacebookLogin } from './adapters/facebook';
+import { createPushTopics } from './adapters/fcmTopics';
+import { createGeolocation } from './adapters/geolocation';
+import { createLocalNotifications } from './adapters/localNotifications';
+import { createLog } from './adapters/log';
+import { createMapsLoader } from './adapters/mapsLoader';
+import { createPushMessaging } from './adapters/push';
+import { createSecureStorage } from './adapters/secureStorage';
+import { createShareSheet } from './adapters/share';
+import { createSplashScreen } from './adapters/splash';
+import type { Platform, PlatformName } from './ports';
+
+/** Capacitor names the platforms it knows; anything else (such as "electron") runs as a web page. */
+function toPlatformName(name: string): PlatformName {
+  return name === 'ios' || name === 'android' ? name : 'web';
+}
+
+/**
+ * Builds the real platform. The platform name is read from Capacitor here, once, so nothing else
+ * in the client ever asks Capacitor which platform it runs on.
+ */
+export function createPlatform(appSettings: Settings = buildSettings): Platform {
+  const name = toPlatformName(Capacitor.getPlatform());
+  return {
+    name,
+    storage: createCapacitorStorage(),
+    secureStorage: createSecureStorage(),
+    device: createDeviceInfo(name),
+    appEvents: createAppEvents(),
+    splash: createSplashScreen(),
+    push: createPushMessaging(name),
+    topics: createPushTopics(name),
+    localNotifications: createLocalNotifications(),
+    geolocation: createGeolocation(),
+    share: createShareSheet(),
+    browser: createExternalBrowser(name),
+    facebook: createFacebookLogin(name),
+    analytics: createAnalytics(appSettings.firebase),
+    maps: createMapsLoader(appSettings.mapsApiKey),
+    log: createLog(),
+    fetch: globalThis.fetch.bind(globalThis),
+  };
+}

@@ -3,12 +3,15 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
+  // Ionic's React wrappers use @lit/react, whose Node build never sets element properties or
+  // attaches `onIon*` listeners; the browser build does, in jsdom too.
+  resolve: { conditions: ['browser', 'module', 'import', 'default'] },
   test: {
     environment: 'jsdom',
     setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
-    server: { deps: { inline: [/@ionic/, /ionicons/] } },
+    server: { deps: { inline: [/@ionic/, /ionicons/, /@lit\/react/, /@stencil/] } },
     testTimeout: 15000,
   },
 });

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/renderApp';
 import { testSettings } from '../testing/server';
@@ -12,7 +12,7 @@ const customer = JSON.stringify({
   country: { id: 3, icon: 'assets/icon/honduras.svg', name: 'Honduras', code: 'HN', areaCode: '504' },
 });
 
-function statusDocument(data: unknown) {
+function statusDocument(data: JsonBodyType) {
   return http.get(testSettings.appStatusUrl, () => HttpResponse.json(data));
 }
 

@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { customerSession, resetDemo, steerDemo, storedKeys, storeSession } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('a fresh start at "/" ends on "/login" as the guest, with no session written', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveTitle('Norvi Club | Los mejores descuentos y promociones 🎉');
+  const keys = await storedKeys(page);
+  expect(keys.some((key) => key.includes('session_mobile'))).toBe(false);
+  // The first start records the notification preference.
+  expect(keys).toContain('CapacitorStorage.notification');
+});
+
+test('a stored customer session at "/login" ends on "/featured"', async ({ page, request }) => {
+  await storeSession(page, await customerSession(request));
+  await page.goto('/login');
+  await expect(page).toHaveURL(/\/featured$/);
+});
+
+test('an opened URL becomes a route, and the back action returns', async ({ page, request }) => {
+  await storeSession(page, await customerSession(request));
+  await page.goto('/featured');
+  await expect(page).toHaveURL(/\/featured$/);
+  await page.evaluate(() => {
+    const app = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): void }> } })
+      .Capacitor.Plugins.App;
+    app?.notifyListeners('appUrlOpen', { url: 'https://club.norvi.app/coupon/120' });
+  });
+  await expect(page).toHaveURL(/\/coupon\/120$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/featured$/);
+});
+
+test('an app status with online false replaces the page by "/404"', async ({ page, request }) => {
+  await steerDemo(request, {
+    appStatus: { data: { online: false, showLoginWithService: false, version: {} } },
+  });
+  await page.goto('/login');
+  await expect(page).toHaveURL(/\/404$/);
+});

@@ -1,0 +1,50 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { countryByPosition } from '../src/foundation/countries';
+
+/** The demo backend the built client talks to. */
+export const demoApi = 'http://127.0.0.1:8787';
+
+/** Puts the demo backend back to its starting state. */
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  await request.post(`${demoApi}/__control/reset`);
+}
+
+/** Steers the demo backend (app status, IP country, failing or slow replies). */
+export async function steerDemo(request: APIRequestContext, control: Record<string, unknown>): Promise<void> {
+  const response = await request.post(`${demoApi}/__control`, { data: control });
+  if (!response.ok()) throw new Error(`steering failed: ${response.status()}`);
+}
+
+/** Signs a demo customer in through the backend and returns the session the client stores. */
+export async function customerSession(
+  request: APIRequestContext,
+  { countryId = 1, phone = '55551234' } = {},
+): Promise<string> {
+  await request.post(`${demoApi}/register`, {
+    data: { countryId, fullName: phone, phone, uuid: 'e2e-device', platform: 'Web' },
+  });
+  const reply = await request.post(`${demoApi}/auth`, {
+    data: { type: 2, countryId, service: phone, token: '1234' },
+  });
+  if (reply.status() !== 200) throw new Error(`demo sign-in failed: ${reply.status()}`);
+  const { user, token } = (await reply.json()) as { user: { country: { id: number } }; token: string };
+  return JSON.stringify({ ...user, country: countryByPosition(user.country.id), token });
+}
+
+// The protected storage falls back to localStorage under this prefix in a browser.
+const securePrefix = 'capacitor-storage_';
+
+/** Stores a session before the client starts, as a previous run would have. */
+export async function storeSession(page: Page, session: string): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+    },
+    [`${securePrefix}session_mobile`, session] as const,
+  );
+}
+
+/** Every key the client left in the browser's storage. */
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage));
+}

@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline, fileTrayOutline } from 'ionicons/icons';
+import type { ViewState } from './LoadState';
+
+/** What a `Placeholder` shows; every input is optional. */
+export interface PlaceholderProps {
+  state?: ViewState;
+  /** Replaces the state's default icon. */
+  icon?: string;
+  title?: string;
+  /** Replaces the state's default text, for any state. */
+  description?: string;
+}
+
+/** Texts shown for a failed load and an empty one. */
+export const placeholderTexts = {
+  error: 'Oops! ha ocurrido un problema',
+  empty: 'No se ha encontrado información',
+} as const;
+
+function defaults(state: ViewState | undefined): { icon?: string; text?: string } {
+  if (state === 'ERROR') return { icon: alertCircleOutline, text: placeholderTexts.error };
+  if (state === 'EMPTY') return { icon: fileTrayOutline, text: placeholderTexts.empty };
+  return {};
+}
+
+/** The centred block shown instead of content for an empty or failed load. */
+export function Placeholder({ state, icon, title, description }: PlaceholderProps) {
+  const fallback = defaults(state);
+  const shownIcon = icon ?? fallback.icon;
+  const text = description ?? fallback.text;
+  return (
+    <div
+      className="placeholder"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '70vh',
+        textAlign: 'center',
+      }}
+    >
+      {shownIcon && <IonIcon icon={shownIcon} color="primary" aria-hidden="true" style={{ fontSize: 64 }} />}
+      {title && <h2>{title}</h2>}
+      {text && <p>{text}</p>}
+    </div>
+  );
+}

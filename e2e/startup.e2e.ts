@@ -26,8 +26,11 @@ test('an opened URL becomes a route, and the back action returns', async ({ page
   await page.goto('/featured');
   await expect(page).toHaveURL(/\/featured$/);
   await page.evaluate(() => {
-    const app = (window as unknown as { Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): void }> } })
-      .Capacitor.Plugins.App;
+    const app = (
+      window as unknown as {
+        Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): void }> };
+      }
+    ).Capacitor.Plugins.App;
     app?.notifyListeners('appUrlOpen', { url: 'https://club.norvi.app/coupon/120' });
   });
   await expect(page).toHaveURL(/\/coupon\/120$/);

@@ -10,7 +10,8 @@ export interface FieldChange {
 }
 
 /** What `formReducer` understands. */
-export type FormAction = { type: 'set'; name: string; value: unknown } | { type: 'reset'; record?: FormRecord };
+export type FormAction =
+  { type: 'set'; name: string; value: unknown } | { type: 'reset'; record?: FormRecord };
 
 /** The pure core of `useFormState`: every action yields a new record. */
 export function formReducer(form: FormRecord, action: FormAction): FormRecord {
@@ -38,7 +39,7 @@ export interface FormState<F extends FormRecord> {
 /** Holds a form record for the life of the screen; nothing of it is persisted. */
 export function useFormState<F extends FormRecord = FormRecord>(initial: Partial<F> = {}): FormState<F> {
   const [form, dispatch] = useReducer(formReducer, initial);
-  const setField = useCallback(<V,>(changeOrValue: V, name?: string): V => {
+  const setField = useCallback(<V>(changeOrValue: V, name?: string): V => {
     if (name !== undefined) dispatch({ type: 'set', name, value: changeOrValue });
     else if (isFieldChange(changeOrValue)) {
       dispatch({ type: 'set', name: changeOrValue.target.name, value: changeOrValue.target.value });

@@ -1,6 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { commandInitial, createLoader, listInitial, useLoader, type LoadReply, type LoadState } from './LoadState';
+import {
+  commandInitial,
+  createLoader,
+  listInitial,
+  useLoader,
+  type LoadReply,
+  type LoadState,
+} from './LoadState';
 
 /** A request whose reply the test hands over when it chooses. */
 function pending<B>() {
@@ -14,7 +21,10 @@ function pending<B>() {
   return { request: () => promise, ...settle };
 }
 
-const ok = <B>(data: B, status = 200) => () => Promise.resolve({ status, data });
+const ok =
+  <B>(data: B, status = 200) =>
+  () =>
+    Promise.resolve({ status, data });
 const failing = () => Promise.reject(new Error('Network Error'));
 
 function record<T>(initial: LoadState<T>) {
@@ -25,7 +35,11 @@ function record<T>(initial: LoadState<T>) {
 
 describe('createLoader', () => {
   it.each<[string, () => Promise<LoadReply<unknown>>, LoadState<unknown>[]]>([
-    ['a list with elements', ok([{ id: 1 }]), [{ viewState: 'LOADING' }, { data: [{ id: 1 }], viewState: 'CONTENT' }]],
+    [
+      'a list with elements',
+      ok([{ id: 1 }]),
+      [{ viewState: 'LOADING' }, { data: [{ id: 1 }], viewState: 'CONTENT' }],
+    ],
     ['an empty list', ok([]), [{ viewState: 'LOADING' }, { data: [], viewState: 'EMPTY' }]],
     ['a failure', failing, [{ viewState: 'LOADING' }, { viewState: 'ERROR' }]],
     ['a body that is not a list', ok({ message: 'ok' }), [{ viewState: 'LOADING' }, { viewState: 'ERROR' }]],
@@ -80,7 +94,10 @@ describe('createLoader', () => {
   });
 
   it.each([
-    ['succeeds', (slow: ReturnType<typeof pending<string[]>>) => slow.resolve({ status: 200, data: ['Guatemala'] })],
+    [
+      'succeeds',
+      (slow: ReturnType<typeof pending<string[]>>) => slow.resolve({ status: 200, data: ['Guatemala'] }),
+    ],
     ['fails', (slow: ReturnType<typeof pending<string[]>>) => slow.reject(new Error('timeout'))],
   ])('drops the late reply of an older request that %s', async (_case, finishSlow) => {
     const { loader, published } = record(listInitial<string>());

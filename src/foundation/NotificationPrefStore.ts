@@ -24,14 +24,16 @@ export type NotificationPrefStore = ObservableStore<NotificationPrefState> & {
  * true. A stored value that is not JSON or has no boolean `isActive` also gives true, but is
  * left as it is, since the client never wrote it.
  */
-export async function createNotificationPrefStore(
-  storage: KeyValueStorage,
-): Promise<NotificationPrefStore> {
+export async function createNotificationPrefStore(storage: KeyValueStorage): Promise<NotificationPrefStore> {
   const stored = await readStoredJson(storage, PersistedKey.notification);
   let isActive = true;
   if (stored.kind === 'absent') {
     await persistNotificationPref(storage, { isActive }).catch(() => undefined);
-  } else if (stored.kind === 'value' && isRecord(stored.value) && typeof stored.value.isActive === 'boolean') {
+  } else if (
+    stored.kind === 'value' &&
+    isRecord(stored.value) &&
+    typeof stored.value.isActive === 'boolean'
+  ) {
     isActive = stored.value.isActive;
   }
   const { api, update } = createGuardedStore<NotificationPrefState>({ notification: { isActive } });

@@ -20,7 +20,13 @@ export interface SearchFieldProps {
 const searchStyle = { '--border-radius': '24px', height: '48px', padding: 0 } as CSSProperties;
 
 /** A rounded search bar; without a change handler it still accepts typing. */
-export function SearchField({ name = '', placeholder = 'Buscar...', searchText = '', onChange, onFocus }: SearchFieldProps) {
+export function SearchField({
+  name = '',
+  placeholder = 'Buscar...',
+  searchText = '',
+  onChange,
+  onFocus,
+}: SearchFieldProps) {
   return (
     <IonSearchbar
       name={name}

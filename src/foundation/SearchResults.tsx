@@ -18,7 +18,12 @@ export interface SearchResultsProps<T extends object> {
 }
 
 /** Renders the items the search keeps, or `NoSearchResults` when it keeps none. */
-export function SearchResults<T extends object>({ items, searchText, fields, children }: SearchResultsProps<T>) {
+export function SearchResults<T extends object>({
+  items,
+  searchText,
+  fields,
+  children,
+}: SearchResultsProps<T>) {
   const kept = filterBySearch(items, searchText, fields);
   return <>{kept.length > 0 ? children(kept) : <NoSearchResults />}</>;
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../testing/fakes';
 import { countryByPosition, firstCountry } from './countries';
-import { createAccountActions, createSessionStore, persistUser, readSession, type User } from './SessionStore';
+import {
+  createAccountActions,
+  createSessionStore,
+  persistUser,
+  readSession,
+  type User,
+} from './SessionStore';
 
 const honduras = countryByPosition(3);
 if (!honduras) throw new Error('catalogue lacks Honduras');
@@ -86,7 +92,16 @@ describe('SessionStore', () => {
     const text = secure.snapshot().session_mobile ?? '';
     expect(JSON.parse(text)).toEqual(customer);
     expect(Object.keys((JSON.parse(text) as User).country)).toEqual([
-      'id', 'icon', 'name', 'code', 'areaCode', 'topic', 'segments', 'phone', 'coords', 'currency',
+      'id',
+      'icon',
+      'name',
+      'code',
+      'areaCode',
+      'topic',
+      'segments',
+      'phone',
+      'coords',
+      'currency',
     ]);
   });
 });
@@ -124,7 +139,9 @@ describe('handleLogout', () => {
     vi.spyOn(secureStorage, 'keys').mockRejectedValue(new Error('busy'));
     const session = await createSessionStore(secureStorage);
 
-    await expect(createAccountActions({ session, storage, secureStorage }).handleLogout()).resolves.toBeUndefined();
+    await expect(
+      createAccountActions({ session, storage, secureStorage }).handleLogout(),
+    ).resolves.toBeUndefined();
     expect(storage.snapshot()).toEqual({});
     expect(secureStorage.snapshot()).toEqual({});
   });

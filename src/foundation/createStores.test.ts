@@ -84,7 +84,9 @@ describe('app stores', () => {
     expect(authHeader.getState()).toEqual({ isClosed: true, onClick: initialClick });
 
     const seen: string[] = [];
-    authHeader.subscribe((state) => seen.push(`${String(state.isClosed)}/${state.onClick === initialClick ? 'old' : 'new'}`));
+    authHeader.subscribe((state) =>
+      seen.push(`${String(state.isClosed)}/${state.onClick === initialClick ? 'old' : 'new'}`),
+    );
     const close = () => {};
     authHeader.setAuthHeader({ isClosed: false, onClick: close });
     expect(seen).toEqual(['false/old', 'false/new']);
@@ -103,7 +105,13 @@ describe('app stores', () => {
     const current = appStatus.getState();
     const version = {
       ...current.version,
-      android: { build: '2.4.0', required: true, title: 'Nueva versión', message: 'Actualiza', logout: false },
+      android: {
+        build: '2.4.0',
+        required: true,
+        title: 'Nueva versión',
+        message: 'Actualiza',
+        logout: false,
+      },
     };
     appStatus.setStatus({ online: true, showLoginWithService: true, version });
 

@@ -20,7 +20,9 @@ describe('filterBySearch', () => {
   });
 
   it('compares the named fields, keeping an item when any of them matches', () => {
-    expect(filterBySearch(offers, 'barista', ['title', 'partner']).map((o) => o.title)).toEqual(['Café gratis']);
+    expect(filterBySearch(offers, 'barista', ['title', 'partner']).map((o) => o.title)).toEqual([
+      'Café gratis',
+    ]);
     expect(filterBySearch(offers, 'barista')).toEqual([]);
   });
 });

@@ -12,7 +12,10 @@ export function filterBySearch<T extends object>(
   return items.filter((item) =>
     fields.some((field) => {
       const value: unknown = (item as Record<string, unknown>)[field];
-      return (typeof value === 'string' || typeof value === 'number') && String(value).toLowerCase().includes(wanted);
+      return (
+        (typeof value === 'string' || typeof value === 'number') &&
+        String(value).toLowerCase().includes(wanted)
+      );
     }),
   );
 }

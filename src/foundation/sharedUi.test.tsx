@@ -49,12 +49,20 @@ describe('SearchResults', () => {
   );
 
   it('renders the kept items', () => {
-    render(<SearchResults items={items} searchText="PIZ">{list}</SearchResults>);
+    render(
+      <SearchResults items={items} searchText="PIZ">
+        {list}
+      </SearchResults>,
+    );
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Pizza']);
   });
 
   it('shows "Sin resultados de búsqueda" with a search icon when nothing is kept', () => {
-    const { container } = render(<SearchResults items={items} searchText="hotel">{list}</SearchResults>);
+    const { container } = render(
+      <SearchResults items={items} searchText="hotel">
+        {list}
+      </SearchResults>,
+    );
     expect(screen.getByText('Sin resultados de búsqueda')).toBeInTheDocument();
     expect(shownIcon(container)).toBe(searchOutline);
     expect(screen.queryByRole('listitem')).toBeNull();

@@ -42,12 +42,18 @@ export function RootNavigator() {
         <Route path="/login/auth" element={<StandInScreen title="Ingresar" />} />
         <Route
           path="/login"
-          element={user.role === 'guest' ? <StandInScreen title="Bienvenido" /> : <Navigate replace to="/featured" />}
+          element={
+            user.role === 'guest' ? <StandInScreen title="Bienvenido" /> : <Navigate replace to="/featured" />
+          }
         />
         <Route path="/404" element={<StandInScreen title="Servicio no disponible" />} />
         <Route path="/*" element={<TabShell />} />
       </IonRouterOutlet>
-      <VersionModal version={gate.version} showModal={gate.showVersionModal} setShowModal={gate.setShowVersionModal} />
+      <VersionModal
+        version={gate.version}
+        showModal={gate.showVersionModal}
+        setShowModal={gate.setShowVersionModal}
+      />
     </>
   );
 }

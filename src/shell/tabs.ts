@@ -1,4 +1,15 @@
-import { calendar, calendarOutline, location, locationOutline, person, personOutline, star, starOutline, ticket, ticketOutline } from 'ionicons/icons';
+import {
+  calendar,
+  calendarOutline,
+  location,
+  locationOutline,
+  person,
+  personOutline,
+  star,
+  starOutline,
+  ticket,
+  ticketOutline,
+} from 'ionicons/icons';
 
 /** One button of the bottom tab bar. */
 export interface TabEntry {

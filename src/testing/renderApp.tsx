@@ -50,7 +50,6 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
     </App>,
   );
   const location = () => screen.getByTestId('location').textContent ?? '';
-  const waitForPath = (path: string) =>
-    waitFor(() => expect(location().split('?')[0]).toBe(path));
+  const waitForPath = (path: string) => waitFor(() => expect(location().split('?')[0]).toBe(path));
   return { ...result, platform, services, user, location, waitForPath };
 }

@@ -34,6 +34,23 @@ export default tseslint.config(
     },
   },
   {
+    // A folder's public surface is its index: reach into another folder only through it.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(?!testing/)[^./][^/]*/(?!.*\\.css$).+',
+              message: "Import the folder's index.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tool configuration files are read by their tools through a default export.
     files: ['*.config.ts', 'eslint.config.js', 'capacitor.config.ts'],
     rules: { 'no-restricted-syntax': 'off' },

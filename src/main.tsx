@@ -11,7 +11,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from './config';
 import { createPlatform } from './platform';
-import { App, createServices } from './shell';
+import { App, createServices } from './app';
 import './shell/theme/palette.css';
 
 async function start(): Promise<void> {

@@ -1,5 +1,5 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useServices, useUser } from '../foundation';
 import { DeepLinkListener } from './DeepLinkListener';
@@ -7,12 +7,24 @@ import { OfflineRedirect } from './OfflineRedirect';
 import { RedirectOnce } from './RedirectOnce';
 import { SideMenu } from './SideMenu';
 import { StandInScreen } from './StandInScreen';
-import { TabShell } from './TabShell';
+import { TabShell, type ShellRoute } from './TabShell';
 import { useVersionGate } from './VersionGate';
 import { VersionModal } from './VersionModal';
 
+/** The sign-in screens the root routes show; the app's composition hands them in. */
+export interface RootScreens {
+  welcome: ReactElement;
+  country: ReactElement;
+  auth: ReactElement;
+}
+
+interface RootNavigatorProps {
+  screens: RootScreens;
+  shellRoutes: ShellRoute[];
+}
+
 /** The top-level view: root routes, deep links, the offline and sign-out redirects, the version modal. */
-export function RootNavigator() {
+export function RootNavigator({ screens, shellRoutes }: RootNavigatorProps) {
   const { platform, settings } = useServices();
   const user = useUser();
   const gate = useVersionGate();
@@ -38,16 +50,14 @@ export function RootNavigator() {
       <OfflineRedirect online={gate.online} />
       {gate.redirectLogin && <RedirectOnce to="/login" />}
       <IonRouterOutlet id="main">
-        <Route path="/login/country" element={<StandInScreen title="Seleccione su país" />} />
-        <Route path="/login/auth" element={<StandInScreen title="Ingresar" />} />
+        <Route path="/login/country" element={screens.country} />
+        <Route path="/login/auth" element={screens.auth} />
         <Route
           path="/login"
-          element={
-            user.role === 'guest' ? <StandInScreen title="Bienvenido" /> : <Navigate replace to="/featured" />
-          }
+          element={user.role === 'guest' ? screens.welcome : <Navigate replace to="/featured" />}
         />
         <Route path="/404" element={<StandInScreen title="Servicio no disponible" />} />
-        <Route path="/*" element={<TabShell />} />
+        <Route path="/*" element={<TabShell routes={shellRoutes} />} />
       </IonRouterOutlet>
       <VersionModal
         version={gate.version}

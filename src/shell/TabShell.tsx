@@ -1,25 +1,17 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useUser } from '../foundation';
-import { StandInScreen } from './StandInScreen';
 import { isTabBarHidden, TABS } from './tabs';
 
-const shellScreens: { path: string; title: string }[] = [
-  ...TABS.map(({ path, label }) => ({ path, title: label })),
-  { path: '/coupon/:id', title: 'Cupón' },
-  { path: '/categories/:id', title: 'Categoría' },
-  { path: '/store/:id', title: 'Comercio' },
-  { path: '/profile/my-coupons', title: 'Mis cupones' },
-  { path: '/profile/branches', title: 'Sucursales' },
-  { path: '/profile/settings', title: 'Configuración' },
-  { path: '/profile/contact-us', title: 'Contáctanos' },
-  { path: '/section/:id', title: 'Sección' },
-  { path: '/nearme/coupons', title: 'Cupones cercanos' },
-];
+/** One screen of the browsing area, at an exact path (":id" stands for one segment). */
+export interface ShellRoute {
+  path: string;
+  element: ReactElement;
+}
 
 /** The browsing area: the bottom tabs and every screen reached from them. */
-export function TabShell() {
+export function TabShell({ routes }: { routes: ShellRoute[] }) {
   const user = useUser();
   const { pathname } = useLocation();
   const [activeTab, setActiveTab] = useState('featured');
@@ -28,8 +20,8 @@ export function TabShell() {
   return (
     <IonTabs onIonTabsDidChange={(event) => setActiveTab(event.detail.tab)}>
       <IonRouterOutlet>
-        {shellScreens.map(({ path, title }) => (
-          <Route key={path} path={path} element={<StandInScreen title={title} />} />
+        {routes.map(({ path, element }) => (
+          <Route key={path} path={path} element={element} />
         ))}
         <Route path="/" element={<Navigate replace to={user.role === 'guest' ? '/login' : '/featured'} />} />
       </IonRouterOutlet>

@@ -1,4 +1,15 @@
-export { App } from './App';
-export { createServices } from './createServices';
 export { deepLinkPath } from './deepLinkPath';
-export { checkVersion, fetchAppStatus, isVersionAcceptable } from './VersionGate';
+export { DeepLinkListener } from './DeepLinkListener';
+export { OfflineRedirect } from './OfflineRedirect';
+export { RedirectOnce } from './RedirectOnce';
+export { SideMenu } from './SideMenu';
+export { isTabBarHidden, TABS } from './tabs';
+export type { TabEntry } from './tabs';
+export { checkVersion, fetchAppStatus, isVersionAcceptable, policyFor, useVersionGate } from './VersionGate';
+export type { VersionGateState, VersionVerdict } from './VersionGate';
+export { VersionModal } from './VersionModal';
+export { RootNavigator } from './RootNavigator';
+export type { RootScreens } from './RootNavigator';
+export { StandInScreen } from './StandInScreen';
+export { TabShell } from './TabShell';
+export type { ShellRoute } from './TabShell';

@@ -6,7 +6,7 @@ import type { RequestHandler } from 'msw';
 import { useLocation } from 'react-router-dom';
 import type { AppServices } from '../foundation';
 import type { PlatformName } from '../platform';
-import { App, createServices } from '../shell';
+import { App, createServices } from '../app';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fakes';
 import { mswServer, testSettings } from './server';
 

@@ -2,7 +2,8 @@ import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
 import type { ReactNode } from 'react';
 import { AppServicesProvider, type AppServices } from '../foundation';
-import { RootNavigator } from './RootNavigator';
+import { RootNavigator } from '../shell';
+import { rootScreens, shellRoutes } from './routes';
 
 const future = { v7_startTransition: true, v7_relativeSplatPath: true };
 
@@ -18,7 +19,7 @@ interface AppProps {
 export function App({ services, initialPath, children }: AppProps) {
   const navigator: ReactNode = (
     <>
-      <RootNavigator />
+      <RootNavigator screens={rootScreens} shellRoutes={shellRoutes} />
       {children}
     </>
   );

@@ -1,0 +1,8 @@
+export {
+  FeaturedScreen,
+  CategoriesScreen,
+  CategoryScreen,
+  StoreScreen,
+  EventsScreen,
+  SectionScreen,
+} from './standIns';

@@ -1,0 +1,1 @@
+export { CouponScreen, MyCouponsScreen } from './standIns';

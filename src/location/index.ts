@@ -1,0 +1,1 @@
+export { NearMeScreen, NearMeCouponsScreen, BranchesScreen } from './standIns';

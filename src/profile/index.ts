@@ -1,0 +1,1 @@
+export { ProfileScreen, SettingsScreen, ContactUsScreen } from './standIns';

@@ -1,0 +1,1 @@
+export { WelcomeScreen, CountryScreen, AuthScreen } from './standIns';

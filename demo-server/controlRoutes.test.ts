@@ -1,0 +1,135 @@
+// @vitest-environment node
+import type { IncomingMessage } from 'node:http';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DemoApp } from './context';
+import { isLoopbackAddress } from './controlRoutes';
+import type { JsonValue } from './records';
+import { createDemoApp } from './server';
+import { buildAppStatus, defaultAppStatus } from './state';
+import { jsonInit } from './testHelpers';
+
+let app: DemoApp;
+
+beforeEach(() => {
+  app = createDemoApp();
+});
+
+async function control(body: JsonValue): Promise<Response> {
+  return app.request('/__control', jsonInit('POST', body));
+}
+
+describe('app status', () => {
+  it('serves the default document, then what the control route sets, then the default again after a reset', async () => {
+    expect(await (await app.request('/app-status.json')).json()).toEqual(defaultAppStatus());
+
+    const demand = buildAppStatus({
+      online: false,
+      android: { build: '2.0.0', required: true, logout: true },
+    });
+    expect((await control({ appStatus: demand })).status).toBe(200);
+    expect(await (await app.request('/app-status.json')).json()).toEqual(demand);
+
+    expect((await app.request('/__control/reset', { method: 'POST' })).status).toBe(200);
+    expect(await (await app.request('/app-status.json')).json()).toEqual(defaultAppStatus());
+  });
+
+  it('serves a partial document as it is, a raw text that is not JSON, or a 404', async () => {
+    await control({ appStatus: { data: { showLoginWithService: false } } });
+    expect(await (await app.request('/app-status.json')).json()).toEqual({
+      data: { showLoginWithService: false },
+    });
+
+    await control({ appStatus: { raw: '<html>mantenimiento</html>' } });
+    const raw = await app.request('/app-status.json');
+    expect(raw.status).toBe(200);
+    expect(await raw.text()).toBe('<html>mantenimiento</html>');
+
+    await control({ appStatus: null });
+    expect((await app.request('/app-status.json')).status).toBe(404);
+  });
+
+  it('starts from the options object and resets back to it', async () => {
+    const offline = buildAppStatus({ online: false });
+    app = createDemoApp({ appStatus: offline, ipCountry: 'Costa Rica' });
+    await control({ appStatus: defaultAppStatus(), ipCountry: 'Nicaragua' });
+    await app.request('/__control/reset', { method: 'POST' });
+    expect(await (await app.request('/app-status.json')).json()).toEqual(offline);
+    expect(await (await app.request('/ip-country/api')).json()).toEqual({ country: 'Costa Rica' });
+  });
+});
+
+describe('IP country', () => {
+  it('answers Honduras by default, a chosen catalogue name, or a failure', async () => {
+    expect(await (await app.request('/ip-country/api')).json()).toEqual({ country: 'Honduras' });
+    await control({ ipCountry: 'Panamá' });
+    expect(await (await app.request('/ip-country/api')).json()).toEqual({ country: 'Panamá' });
+    await control({ ipCountry: null });
+    expect((await app.request('/ip-country/api')).status).toBeGreaterThanOrEqual(500);
+  });
+});
+
+describe('failures and delays', () => {
+  it('fails the paths under a prefix with its status and a case, the longest prefix winning, until removed', async () => {
+    await control({ fail: { '/public/v1': 500, '/public/v1/countries/1/benefits?type=2': 503 } });
+    const events = await app.request('/public/v1/countries/1/benefits?type=2&page=1');
+    expect(events.status).toBe(503);
+    expect(await events.json()).toEqual({
+      message: expect.any(String),
+      case: expect.stringMatching(/^\d+$/),
+    });
+    expect((await app.request('/public/v1/countries/1/benefits?outstanding=true&page=1')).status).toBe(500);
+    expect((await app.request('/ip-country/api')).status).toBe(200);
+
+    await control({ fail: { '/public/v1': null } });
+    expect((await app.request('/public/v1/countries/1/categories')).status).toBe(200);
+    expect((await app.request('/public/v1/countries/1/benefits?type=2&page=1')).status).toBe(503);
+  });
+
+  it('holds the reply for at least the steered time', async () => {
+    await control({ delay: { '/public/v1/sections': 150 } });
+    const started = performance.now();
+    const reply = await app.request('/public/v1/sections/1');
+    expect(reply.status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(145);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['an unknown key', { offline: true }],
+    ['a failure status that is not an error', { fail: { '/auth': 200 } }],
+    ['a prefix that is not a path', { fail: { auth: 500 } }],
+    ['a negative delay', { delay: { '/auth': -5 } }],
+    ['an app status that is not an object', { appStatus: 'offline' }],
+    ['a country that is not a text', { ipCountry: 3 }],
+    ['a body that is not an object', [1, 2]],
+  ])('refuses %s and changes nothing', async (_what, body) => {
+    const before = await (await app.request('/__control')).json();
+    expect((await control(body)).status).toBe(400);
+    expect(await (await app.request('/__control')).json()).toEqual(before);
+  });
+});
+
+describe('loopback only', () => {
+  const from = (remoteAddress: string) => ({
+    incoming: { socket: { remoteAddress } } as unknown as IncomingMessage,
+  });
+
+  it('refuses a caller from another machine and accepts this one', async () => {
+    const init = jsonInit('POST', { ipCountry: 'Guatemala' });
+    expect((await app.request('/__control', init, from('192.168.1.20'))).status).toBe(403);
+    expect((await app.request('/__control/reset', { method: 'POST' }, from('10.0.0.5'))).status).toBe(403);
+    expect(await (await app.request('/ip-country/api')).json()).toEqual({ country: 'Honduras' });
+    expect((await app.request('/__control', init, from('::ffff:127.0.0.1'))).status).toBe(200);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::ffff:10.0.0.1', false],
+    ['10.127.0.1', false],
+    [undefined, false],
+  ])('%s is loopback: %s', (address, expected) => {
+    expect(isLoopbackAddress(address)).toBe(expected);
+  });
+});

@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isLoopbackOrigin } from './cors';
+import type { Benefit } from './records';
+import { createDemoApp, startDemoServer } from './server';
+import { createStaticApp } from './static';
+import { jsonInit } from './testHelpers';
+
+describe('CORS', () => {
+  const app = createDemoApp();
+  const preflight = (origin: string, path = '/api/v1/coupons') =>
+    app.request(path, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+
+  it.each(['http://127.0.0.1:8100', 'http://localhost:5173', 'capacitor://localhost'])(
+    'lets %s send the Authorization header',
+    async (origin) => {
+      const reply = await preflight(origin);
+      expect(reply.status).toBeLessThan(300);
+      expect(reply.headers.get('Access-Control-Allow-Origin')).toBe(origin);
+      expect(reply.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('authorization');
+      expect(reply.headers.get('Access-Control-Allow-Methods')).toEqual(expect.stringContaining('PUT'));
+    },
+  );
+
+  it('gives no permission to a page of another host', async () => {
+    expect((await preflight('https://norvi.example')).headers.get('Access-Control-Allow-Origin')).toBeNull();
+  });
+
+  it('marks steered failures too, so the browser lets the client read their status', async () => {
+    await app.request('/__control', jsonInit('POST', { fail: { '/register': 500 } }));
+    const reply = await app.request('/register', {
+      ...jsonInit('POST', {}),
+      headers: { Origin: 'http://localhost:5173' },
+    });
+    expect(reply.status).toBe(500);
+    expect(reply.headers.get('Access-Control-Allow-Origin')).toBe('http://localhost:5173');
+  });
+
+  it.each([
+    ['http://127.0.0.1:8100', true],
+    ['http://localhost', true],
+    ['http://[::1]:3000', true],
+    ['http://127.0.0.1.example.com', false],
+    ['http://localhost.example.com', false],
+    ['file://localhost', false],
+    ['null', false],
+  ])('%s is a loopback origin: %s', (origin, expected) => {
+    expect(isLoopbackOrigin(origin)).toBe(expected);
+  });
+});
+
+describe('startDemoServer', () => {
+  it('listens on loopback and hands out picture addresses of its own port', async () => {
+    const server = await startDemoServer({ port: 0 });
+    try {
+      expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const offer = (await (await fetch(`${server.url}/public/v1/benefits/1001`)).json()) as Benefit;
+      expect(offer.picture).toBe(`${server.url}/img/offer/1001.svg`);
+      expect((await fetch(offer.picture)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('static client server', () => {
+  let parent: string;
+  let dir: string;
+
+  beforeAll(async () => {
+    parent = await mkdtemp(path.join(tmpdir(), 'norvi-static-'));
+    dir = path.join(parent, 'dist');
+    await mkdir(path.join(dir, 'assets'), { recursive: true });
+    await writeFile(path.join(parent, 'secret.txt'), 'outside the client folder');
+    await writeFile(path.join(dir, 'index.html'), '<!doctype html><title>Norvi Club</title>');
+    await writeFile(path.join(dir, 'assets', 'main.js'), 'console.log(1)');
+    await writeFile(path.join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  });
+
+  afterAll(async () => {
+    await rm(parent, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/assets/main.js', 'text/javascript'],
+    ['/assets/logo.svg', 'image/svg+xml'],
+    ['/index.html', 'text/html'],
+  ])('serves %s as %s', async (file, type) => {
+    const reply = await createStaticApp(dir).request(file);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('Content-Type')).toContain(type);
+  });
+
+  it.each(['/', '/featured', '/login/auth', '/coupon/12'])(
+    'answers index.html for the client route %s',
+    async (route) => {
+      const reply = await createStaticApp(dir).request(route);
+      expect(reply.status).toBe(200);
+      expect(await reply.text()).toContain('<title>Norvi Club</title>');
+    },
+  );
+
+  it('answers 404 for a missing file, so a broken picture still fails', async () => {
+    expect((await createStaticApp(dir).request('/assets/missing.png')).status).toBe(404);
+  });
+
+  it.each(['/..%2Fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2F..%2Fsecret.txt'])(
+    'never serves a file outside the folder for %s',
+    async (file) => {
+      expect(await (await createStaticApp(dir).request(file)).text()).not.toContain(
+        'outside the client folder',
+      );
+    },
+  );
+});

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter, IonReactRouter } from '@ionic/react-router';
 import type { ReactNode } from 'react';
 import { AppServicesProvider, type AppServices } from '../foundation';
+import { NotificationRoutes } from '../notifications';
 import { RootNavigator } from '../shell';
 import { rootScreens, shellRoutes } from './routes';
 
@@ -20,6 +21,8 @@ export function App({ services, initialPath, children }: AppProps) {
   const navigator: ReactNode = (
     <>
       <RootNavigator screens={rootScreens} shellRoutes={shellRoutes} />
+      {/* Lets notification taps, whose listeners outlive any screen, navigate. */}
+      <NotificationRoutes />
       {children}
     </>
   );

@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createServices } from '../app';
+import type { SmartNotification } from '../backend';
+import { createFakePlatform, type FakePlatformOptions } from '../testing/fakes';
+import { testSettings } from '../testing/server';
+import { offerNotifierOf } from './OfferNotifier';
+
+const offer: SmartNotification = {
+  partnerTitle: 'Cinépolis',
+  benefitTitle: 'Cine 2x1',
+  benefitId: 120,
+  distance: 80,
+};
+
+async function setUp(options: FakePlatformOptions = {}) {
+  const platform = createFakePlatform({ name: 'android', ...options });
+  const services = await createServices(platform, testSettings);
+  return { platform, notifier: offerNotifierOf(services), services };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('OfferNotifier.schedule', () => {
+  it('replaces pending notifications by the offer, with its actions, data and picture', async () => {
+    const { platform, notifier } = await setUp();
+    platform.localNotifications.pendingIds = [7, 8];
+    await notifier.schedule(offer);
+    const local = platform.localNotifications;
+    expect(local.actionTypes).toEqual([
+      {
+        id: 'VIEW_MORE',
+        actions: [
+          { id: 'view', title: 'Ver más' },
+          { id: 'remove', title: 'Cerrar', destructive: true },
+        ],
+      },
+    ]);
+    expect(local.cancelled).toEqual([7, 8]);
+    expect(local.calls.indexOf('cancel')).toBeLessThan(local.calls.indexOf('schedule'));
+    expect(local.scheduled).toEqual([
+      {
+        id: expect.any(Number),
+        title: 'Cinépolis',
+        body: 'Cine 2x1',
+        actionTypeId: 'VIEW_MORE',
+        extra: offer,
+        attachments: [{ id: 'benefit', url: testSettings.notificationPictureUrl }],
+      },
+    ]);
+  });
+
+  it('shows an empty title for an empty partner title, and schedules whatever the permission', async () => {
+    const { platform, notifier } = await setUp({ localPermission: 'denied' });
+    await notifier.schedule({ ...offer, partnerTitle: '' });
+    expect(platform.localNotifications.scheduled.map(({ title, body }) => [title, body])).toEqual([
+      ['', 'Cine 2x1'],
+    ]);
+    expect(platform.localNotifications.calls).not.toContain('cancel');
+  });
+
+  it('gives calls a second apart ids a thousand apart, and calls in one millisecond distinct ids', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { platform, notifier } = await setUp();
+    vi.setSystemTime(new Date('2025-06-01T10:00:00.000Z'));
+    await notifier.schedule(offer);
+    await notifier.schedule(offer);
+    vi.setSystemTime(new Date('2025-06-01T10:00:01.000Z'));
+    await notifier.schedule(offer);
+    const ids = platform.localNotifications.scheduled.map((notification) => notification.id);
+    expect(new Set(ids).size).toBe(3);
+    expect(ids[2]! - ids[0]!).toBe(1000);
+    for (const id of ids) expect(Number.isInteger(id) && id >= 0 && id < 2 ** 31).toBe(true);
+  });
+
+  it('logs a failing step and schedules nothing, without failing', async () => {
+    const { platform, notifier } = await setUp();
+    platform.localNotifications.fail('pending', new Error('plugin gone'));
+    await expect(notifier.schedule(offer)).resolves.toBeUndefined();
+    expect(platform.localNotifications.scheduled).toEqual([]);
+    expect(platform.log.lines).toContainEqual({
+      level: 'error',
+      text: 'Offer notification failed: Error: plugin gone',
+    });
+  });
+
+  it('is one notifier for the app, adding its listeners once', async () => {
+    const { platform, notifier, services } = await setUp();
+    expect(offerNotifierOf(services)).toBe(notifier);
+    await Promise.all([notifier.schedule(offer), notifier.schedule(offer)]);
+    await notifier.schedule(offer);
+    expect(platform.localNotifications.listenerCount('localNotificationActionPerformed')).toBe(1);
+    expect(platform.localNotifications.listenerCount('localNotificationReceived')).toBe(1);
+  });
+});

@@ -1,0 +1,244 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { createServices } from '../app';
+import { countryByPosition, type User } from '../foundation';
+import type { PlatformName } from '../platform';
+import { createFakePlatform, type FakePlatformOptions } from '../testing/fakes';
+import { apiUrl, mswServer, testSettings } from '../testing/server';
+import { createPushRegistrar } from './PushRegistrar';
+
+function customerOf(countryId: number): User {
+  const country = countryByPosition(countryId);
+  if (!country) throw new Error(`no country ${countryId}`);
+  return { role: 'customer', id: 41, token: 'tok-41', phone: '55551234', country };
+}
+
+const GT_KEY = '50255551234';
+const D = ['global-guatemala', 'android-guatemala'];
+const C = ['promo-cine', 'clientes-oro'];
+
+async function setUp(options: FakePlatformOptions & { name?: PlatformName; countryId?: number } = {}) {
+  const { countryId = 1, ...fakeOptions } = options;
+  const user = customerOf(countryId);
+  const platform = createFakePlatform({
+    name: 'android',
+    ...fakeOptions,
+    secureStorage: { session_mobile: JSON.stringify(user) },
+  });
+  const services = await createServices(platform, testSettings);
+  const updates: { id: string; body: unknown }[] = [];
+  mswServer.use(
+    http.put(apiUrl('/api/v1/clients/:id'), async ({ request, params }) => {
+      updates.push({ id: String(params.id), body: await request.json() });
+      return HttpResponse.json({});
+    }),
+  );
+  const registrar = createPushRegistrar(services);
+  const stored = (key = GT_KEY) => platform.storage.snapshot()[key];
+  // The topic requests made since the previous call.
+  let seen = 0;
+  const newRequests = () => {
+    const fresh = platform.topics.log.slice(seen).map(({ op, topic }) => `${op} ${topic}`);
+    seen = platform.topics.log.length;
+    return fresh;
+  };
+  return { platform, services, registrar, user, updates, stored, newRequests };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('saveTopics', () => {
+  it('moves the stored list through a run of list loads and segment-only loads', async () => {
+    const { registrar, user, stored, newRequests } = await setUp();
+    const subs = (topics: string[]) => topics.map((topic) => `subscribe ${topic}`);
+    const unsubs = (topics: string[]) => topics.map((topic) => `unsubscribe ${topic}`);
+    const steps: [string, () => Promise<void>, string[], string[]][] = [
+      ['first list load, push init', () => registrar.pushNotificationsInit(user), subs(D), D],
+      ['first list load, segments', () => registrar.saveTopics(C, false), subs(C), [...C, ...D]],
+      ['later list load, push init', () => registrar.pushNotificationsInit(user), unsubs(C), D],
+      ['later list load, segments', () => registrar.saveTopics(C, false), subs(C), [...C, ...D]],
+      ['segment-only screen', () => registrar.saveTopics(C, false), [], [...C, ...D]],
+      ['backend topics emptied', () => registrar.saveTopics([], false), unsubs([...C, ...D]), []],
+    ];
+    for (const [situation, call, requests, after] of steps) {
+      await call();
+      expect({ situation, requests: newRequests(), stored: JSON.parse(stored() ?? 'null') }).toEqual({
+        situation,
+        requests,
+        stored: after,
+      });
+    }
+  });
+
+  it.each([
+    ['nothing stored, customer topics', undefined, C, false, [...C.map((t) => `subscribe ${t}`)], C],
+    ['an empty stored list, device topics', '[]', D, true, D.map((t) => `subscribe ${t}`), D],
+    [
+      'an empty stored list, customer topics',
+      '[]',
+      C,
+      false,
+      [...C, ...D].map((t) => `subscribe ${t}`),
+      [...C, ...D],
+    ],
+    [
+      'customer topics holding a device topic',
+      JSON.stringify(D),
+      ['global-guatemala'],
+      false,
+      [],
+      ['global-guatemala', ...D],
+    ],
+  ])('with %s', async (_, initial, topics, isGlobalAndDevice, requests, after) => {
+    const { registrar, stored, newRequests } = await setUp({
+      storage: initial === undefined ? {} : { [GT_KEY]: initial },
+    });
+    await registrar.saveTopics(topics, isGlobalAndDevice);
+    expect(newRequests()).toEqual(requests);
+    expect(JSON.parse(stored() ?? 'null')).toEqual(after);
+  });
+
+  it.each(['{broken', '{"topics":[]}'])('leaves a stored %s alone and requests nothing', async (text) => {
+    const { registrar, stored, newRequests } = await setUp({ storage: { [GT_KEY]: text } });
+    await registrar.saveTopics(C, false);
+    expect(newRequests()).toEqual([]);
+    expect(stored()).toBe(text);
+  });
+
+  it('keeps two syncs started together from both reading the old list', async () => {
+    const { registrar, stored, newRequests } = await setUp();
+    await Promise.all([registrar.saveTopics(D, true), registrar.saveTopics(C, false)]);
+    expect(newRequests()).toEqual([...D, ...C].map((t) => `subscribe ${t}`));
+    expect(JSON.parse(stored() ?? 'null')).toEqual([...C, ...D]);
+  });
+
+  it('logs what the topic service answers, failures included', async () => {
+    const { platform, registrar } = await setUp({ storage: { [GT_KEY]: '["old"]' } });
+    platform.topics.failing.set('promo-cine', new Error('FCM down'));
+    await registrar.saveTopics(['promo-cine'], true);
+    await flush();
+    const lines = platform.log.lines.map((line) => `${line.level} ${line.text}`);
+    expect(lines).toContain('info unsubscribed from topic old');
+    expect(lines.some((line) => line.startsWith('error') && line.includes('FCM down'))).toBe(true);
+  });
+});
+
+describe('pushNotificationsInit', () => {
+  it.each([
+    ['android', ['global-costa-rica', 'android-costa-rica']],
+    ['ios', ['global-costa-rica', 'ios-costa-rica']],
+  ] as const)('subscribes the Costa Rica device topics on %s, in order', async (name, topics) => {
+    const { registrar, user, platform, stored } = await setUp({ name, countryId: 5 });
+    await registrar.pushNotificationsInit(user);
+    expect(platform.topics.topics('subscribe')).toEqual(topics);
+    expect(JSON.parse(stored('50655551234') ?? 'null')).toEqual(topics);
+  });
+
+  it.each([
+    ['denied before', { pushPermission: 'denied' }],
+    ['refused when asked', { pushPermission: 'prompt', pushPermissionAnswer: 'denied' }],
+  ] as const)('fails with the denial when permission was %s, registering nothing', async (_, options) => {
+    const { registrar, user, platform } = await setUp(options);
+    await expect(registrar.pushNotificationsInit(user)).rejects.toThrow('User denied permissions!');
+    expect(platform.push.calls).not.toContain('register');
+    expect(platform.topics.log).toEqual([]);
+  });
+
+  it('asks for the permission while it is "prompt" and goes on when granted', async () => {
+    const { registrar, user, platform } = await setUp({ pushPermission: 'prompt' });
+    await registrar.pushNotificationsInit(user);
+    expect(platform.push.calls.slice(0, 3)).toEqual(['checkPermission', 'requestPermission', 'register']);
+  });
+
+  it('fails with the platform error, logged, when registration fails', async () => {
+    const { registrar, user, platform } = await setUp();
+    platform.push.fail('register', new Error('no play services'));
+    await expect(registrar.pushNotificationsInit(user)).rejects.toThrow('no play services');
+    expect(platform.log.lines.some((line) => line.text.includes('no play services'))).toBe(true);
+  });
+
+  it('adds each listener once however often it runs', async () => {
+    const { registrar, user, platform } = await setUp();
+    await registrar.pushNotificationsInit(user);
+    await Promise.all([registrar.pushNotificationsInit(user), registrar.pushNotificationsInit(user)]);
+    for (const event of [
+      'registration',
+      'registrationError',
+      'pushNotificationReceived',
+      'pushNotificationActionPerformed',
+    ] as const) {
+      expect(platform.push.listenerCount(event)).toBe(1);
+    }
+  });
+
+  it('writes registration errors and received pushes to the log', async () => {
+    const { registrar, user, platform } = await setUp();
+    await registrar.pushNotificationsInit(user);
+    platform.push.emitRegistrationError({ error: 'SERVICE_NOT_AVAILABLE' });
+    platform.push.receive({ title: 'Cine', data: { benefitId: 120 } });
+    expect(platform.log.lines.map((line) => line.text)).toEqual(
+      expect.arrayContaining([
+        'Error on registration: {"error":"SERVICE_NOT_AVAILABLE"}',
+        'Push received: {"title":"Cine","data":{"benefitId":120}}',
+      ]),
+    );
+  });
+});
+
+describe('the token rule', () => {
+  it('re-subscribes the stored list, stores the token and sends it once on Android', async () => {
+    const { registrar, user, platform, updates, newRequests, stored } = await setUp();
+    await registrar.pushNotificationsInit(user);
+    await registrar.pushNotificationsInit(user);
+    newRequests();
+    platform.push.emitRegistration('fcm-new-token');
+    await expect.poll(() => updates).toEqual([{ id: '41', body: { fcmId: 'fcm-new-token' } }]);
+    expect(newRequests()).toEqual([...D.map((t) => `unsubscribe ${t}`), ...D.map((t) => `subscribe ${t}`)]);
+    expect(platform.storage.snapshot()['TOKEN_FCM']).toBe('fcm-new-token');
+    expect(JSON.parse(stored() ?? 'null')).toEqual(D);
+  });
+
+  it('sends the iOS token asked of the messaging service', async () => {
+    const { registrar, user, updates } = await setUp({ name: 'ios', fcmToken: 'fcm-ios-1' });
+    await registrar.pushNotificationsInit(user);
+    await expect.poll(() => updates).toEqual([{ id: '41', body: { fcmId: 'fcm-ios-1' } }]);
+  });
+
+  it('sends nothing for a token equal to the stored one', async () => {
+    const { registrar, user, platform, updates, newRequests } = await setUp({
+      storage: { TOKEN_FCM: 'fcm-same', [GT_KEY]: JSON.stringify(D) },
+    });
+    await registrar.pushNotificationsInit(user);
+    newRequests();
+    platform.push.emitRegistration('fcm-same');
+    platform.push.emitRegistration('fcm-same');
+    await flush();
+    expect(updates).toEqual([]);
+    expect(newRequests()).toEqual([]);
+  });
+
+  it('goes on without re-subscribing when the stored list is not JSON', async () => {
+    const { registrar, user, platform, updates } = await setUp({
+      name: 'ios',
+      storage: { [GT_KEY]: '{broken' },
+    });
+    await registrar.pushNotificationsInit(user);
+    await expect.poll(() => updates.length).toBe(1);
+    expect(platform.topics.log).toEqual([]);
+    expect(platform.storage.snapshot()['TOKEN_FCM']).toBe('fcm-token-0001');
+  });
+
+  it('never writes the push token or the session token to the log', async () => {
+    const { registrar, user, platform, updates } = await setUp({ name: 'ios', fcmToken: 'fcm-secret-9' });
+    mswServer.use(http.put(apiUrl('/api/v1/clients/:id'), () => HttpResponse.json({}, { status: 500 })));
+    await registrar.pushNotificationsInit(user);
+    platform.push.emitRegistrationError({ error: 'x' });
+    await flush();
+    await flush();
+    expect(updates).toEqual([]);
+    expect(platform.storage.snapshot()['TOKEN_FCM']).toBe('fcm-secret-9');
+    const text = platform.log.lines.map((line) => line.text).join('\n');
+    expect(text).not.toContain('fcm-secret-9');
+    expect(text).not.toContain('tok-41');
+  });
+});

@@ -1,0 +1,156 @@
+import { PersistedKey, type AppServices, type User } from '../foundation';
+import type { PushAction, PushPermission } from '../platform';
+import { createClientLoader } from './ClientLoader';
+import { couponRoute } from './couponRoute';
+import { addListenerOnce, inStorageTurn, openRoute, runtimeOf } from './notificationRuntime';
+import { deviceTopics, parseStoredTopics, phoneKeyOf, planTopics } from './topics';
+
+/** The message `pushNotificationsInit` fails with when push notifications are not allowed. */
+export const PERMISSION_DENIED_MESSAGE = 'User denied permissions!';
+
+/** Push registration and topic sync of a phone, for the signed-in customer. */
+export interface PushRegistrar {
+  /**
+   * Gets the permission, registers the device, starts the token rule (iOS) or makes sure the
+   * registration listener is there (Android), syncs the device topics and makes sure the
+   * diagnostic and tap listeners are there. Listeners are added once per run of the app. Fails
+   * with "User denied permissions!" without the permission, or with the platform's error (logged).
+   */
+  pushNotificationsInit(user: User): Promise<void>;
+  /**
+   * Brings the device's topics in line with `topics` (device topics when `isGlobalAndDevice`).
+   * Resolves once the per-phone topics key is up to date; the topic requests finish later.
+   * Never fails.
+   */
+  saveTopics(topics?: readonly string[], isGlobalAndDevice?: boolean): Promise<void>;
+}
+
+/** A `PushRegistrar` over the app's services; the per-run state is shared by every instance. */
+export function createPushRegistrar(services: AppServices): PushRegistrar {
+  const { platform, session, api } = services;
+  const { push, topics: fcm, storage, log } = platform;
+  const clientLoader = createClientLoader(api);
+
+  const subscribe = (topic: string) => {
+    fcm.subscribe(topic).then(
+      (message) => log.info(message),
+      (error: unknown) => log.error(`Subscription to ${topic} failed:`, error),
+    );
+  };
+  const unsubscribe = (topic: string) => {
+    fcm.unsubscribe(topic).then(
+      () => log.info('unsubscribed from topic', topic),
+      (error: unknown) => log.error(`Unsubscription from ${topic} failed:`, error),
+    );
+  };
+
+  const saveTopics: PushRegistrar['saveTopics'] = async (topics = [], isGlobalAndDevice = false) => {
+    const user = session.getState().user;
+    const key = phoneKeyOf(user);
+    if (key === null) return;
+    try {
+      await inStorageTurn(platform, async () => {
+        const stored = parseStoredTopics(await storage.get(key));
+        if (stored.kind === 'unreadable') {
+          log.error(`The topics stored under ${key} are not a topic list; left as they are`);
+          return;
+        }
+        const plan = planTopics(
+          stored.kind === 'list' ? stored.topics : null,
+          topics,
+          isGlobalAndDevice,
+          deviceTopics(user, platform.name),
+        );
+        plan.unsubscribe.forEach(unsubscribe);
+        plan.subscribe.forEach(subscribe);
+        await storage.set(key, JSON.stringify(plan.store));
+      });
+    } catch (error: unknown) {
+      log.error('Topic sync failed:', error);
+    }
+  };
+
+  // The device's topics follow its token: request the stored list again, in list order.
+  const resubscribe = async () => {
+    const key = phoneKeyOf(session.getState().user);
+    if (key === null) return;
+    const stored = parseStoredTopics(await storage.get(key));
+    if (stored.kind !== 'list') return;
+    stored.topics.forEach(unsubscribe);
+    stored.topics.forEach(subscribe);
+  };
+
+  // Sends a changed token once; the token is never written to the log.
+  const applyToken = async (token: string, user: User) => {
+    const clientId = user.id;
+    if (clientId === undefined || clientId === null || clientId === '') {
+      log.error('Push token not sent: the customer has no client id');
+      return;
+    }
+    try {
+      const changed = await inStorageTurn(platform, async () => {
+        if ((await storage.get(PersistedKey.fcmToken)) === token) return false;
+        await resubscribe();
+        await storage.set(PersistedKey.fcmToken, token);
+        return true;
+      });
+      if (changed) await clientLoader.handleUpdate(token, clientId);
+    } catch (error: unknown) {
+      log.error('Push token update failed:', error);
+    }
+  };
+
+  const onTap = (action: PushAction) => {
+    if (action.actionId !== 'tap') return;
+    const route = couponRoute(action.notification.data?.benefitId);
+    if (route) openRoute(platform, route);
+    else log.error('Push notification without a usable benefitId');
+  };
+
+  const pushNotificationsInit: PushRegistrar['pushNotificationsInit'] = async (user) => {
+    const runtime = runtimeOf(platform);
+    runtime.latestUser = user;
+    let status: PushPermission;
+    try {
+      status = await push.checkPermission();
+      if (status === 'prompt') status = await push.requestPermission();
+    } catch (error: unknown) {
+      log.error('Push permission failed:', error);
+      throw error;
+    }
+    if (status !== 'granted') throw new Error(PERMISSION_DENIED_MESSAGE);
+    try {
+      await push.register();
+      if (platform.name === 'ios') {
+        const token = await fcm.getToken();
+        void applyToken(token, user);
+      } else if (platform.name === 'android') {
+        // Added after the first registration so it hears this and every later one; it works
+        // for the customer of the latest initialisation.
+        await addListenerOnce(platform, 'registration', () =>
+          push.onRegistration((token) => {
+            const current = runtime.latestUser;
+            if (current) void applyToken(token, current);
+          }),
+        );
+      }
+      await saveTopics(deviceTopics(session.getState().user, platform.name), true);
+      await addListenerOnce(platform, 'registrationError', () =>
+        push.onRegistrationError((event) => log.error(`Error on registration: ${JSON.stringify(event)}`)),
+      );
+      await addListenerOnce(platform, 'pushNotificationReceived', () =>
+        push.onNotificationReceived((notification) =>
+          log.info(`Push received: ${JSON.stringify(notification)}`),
+        ),
+      );
+      await addListenerOnce(platform, 'pushNotificationActionPerformed', () =>
+        push.onNotificationAction(onTap),
+      );
+    } catch (error: unknown) {
+      log.error('Push registration failed:', error);
+      throw error;
+    }
+  };
+
+  return { pushNotificationsInit, saveTopics };
+}

@@ -20,25 +20,25 @@ describe('root routes', () => {
   it('sends a guest at "/" to the welcome route and writes no session', async () => {
     const app = await renderApp({ route: '/' });
     await app.waitForPath('/login');
-    expect(await screen.findByText('Bienvenido')).toBeInTheDocument();
+    expect(await screen.findByText(/Bienvenido/)).toBeInTheDocument();
     expect(app.platform.secureStorage.snapshot()).toEqual({});
   });
 
   it.each(['/', '/login'])('sends a stored customer at %s on to "/featured"', async (route) => {
     const app = await renderApp({ route, secureStorage: { session_mobile: customer } });
     await app.waitForPath('/featured');
-    expect(screen.queryByText('Bienvenido')).not.toBeInTheDocument();
+    expect(screen.queryByText(/Bienvenido/)).not.toBeInTheDocument();
   });
 
   it('starts as the guest when the stored session is not JSON', async () => {
     const app = await renderApp({ route: '/login', secureStorage: { session_mobile: '{broken' } });
-    expect(await screen.findByText('Bienvenido')).toBeInTheDocument();
+    expect(await screen.findByText(/Bienvenido/)).toBeInTheDocument();
     expect(app.services.session.getState().user.role).toBe('guest');
   });
 
   it('moves a guest on from "/login" as soon as a customer is held', async () => {
     const app = await renderApp({ route: '/login' });
-    await screen.findByText('Bienvenido');
+    await screen.findByText(/Bienvenido/);
     app.services.session.updateUser(JSON.parse(customer));
     await app.waitForPath('/featured');
   });
@@ -77,7 +77,7 @@ describe('app status', () => {
     ['without data', statusDocument({ online: false })],
   ])('keeps the client running when the document is %s', async (_, handler) => {
     const app = await renderApp({ route: '/login', handlers: [handler] });
-    expect(await screen.findByText('Bienvenido')).toBeInTheDocument();
+    expect(await screen.findByText(/Bienvenido/)).toBeInTheDocument();
     expect(app.services.appStatus.getState().online).toBe(true);
   });
 });

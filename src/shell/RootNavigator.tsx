@@ -6,8 +6,8 @@ import { DeepLinkListener } from './DeepLinkListener';
 import { OfflineRedirect } from './OfflineRedirect';
 import { RedirectOnce } from './RedirectOnce';
 import { SideMenu } from './SideMenu';
-import { StandInScreen } from './StandInScreen';
 import { TabShell, type ShellRoute } from './TabShell';
+import { UnavailableScreen } from './UnavailableScreen';
 import { useVersionGate } from './VersionGate';
 import { VersionModal } from './VersionModal';
 
@@ -56,7 +56,7 @@ export function RootNavigator({ screens, shellRoutes }: RootNavigatorProps) {
           path="/login"
           element={user.role === 'guest' ? screens.welcome : <Navigate replace to="/featured" />}
         />
-        <Route path="/404" element={<StandInScreen title="Servicio no disponible" />} />
+        <Route path="/404" element={<UnavailableScreen />} />
         <Route path="/*" element={<TabShell routes={shellRoutes} />} />
       </IonRouterOutlet>
       <VersionModal

@@ -1,15 +1,13 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppHeader } from './AppHeader';
 
 /** A screen that the coming releases fill in; it names the page so navigation can be followed. */
 export function StandInScreen({ title }: { title: string }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppHeader />
       <IonContent className="ion-padding">
+        <h1>{title}</h1>
         <p>Próximamente.</p>
       </IonContent>
     </IonPage>

@@ -1,8 +1,8 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useUser } from '../foundation';
-import { isTabBarHidden, TABS } from './tabs';
+import { isTabBarHidden, TABS, tabOfPath } from './tabs';
 
 /** One screen of the browsing area, at an exact path (":id" stands for one segment). */
 export interface ShellRoute {
@@ -14,8 +14,14 @@ export interface ShellRoute {
 export function TabShell({ routes }: { routes: ShellRoute[] }) {
   const user = useUser();
   const { pathname } = useLocation();
-  const [activeTab, setActiveTab] = useState('featured');
+  const [activeTab, setActiveTab] = useState('');
   const hidden = isTabBarHidden(pathname);
+
+  // The tab the tab bar holds for the current path; "featured" when the shell starts elsewhere.
+  useEffect(() => {
+    const tab = tabOfPath(pathname);
+    setActiveTab((current) => tab ?? (current || 'featured'));
+  }, [pathname]);
 
   return (
     <IonTabs onIonTabsDidChange={(event) => setActiveTab(event.detail.tab)}>
@@ -25,13 +31,17 @@ export function TabShell({ routes }: { routes: ShellRoute[] }) {
         ))}
         <Route path="/" element={<Navigate replace to={user.role === 'guest' ? '/login' : '/featured'} />} />
       </IonRouterOutlet>
+      {/* A hidden bar takes no room. */}
       <IonTabBar slot="bottom" hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
-        {TABS.map((entry) => (
-          <IonTabButton key={entry.tab} tab={entry.tab} href={entry.path}>
-            <IonIcon aria-hidden icon={entry.tab === activeTab ? entry.icon : entry.iconOutline} />
-            <IonLabel>{entry.label}</IonLabel>
-          </IonTabButton>
-        ))}
+        {TABS.map((entry) => {
+          const active = entry.tab === activeTab;
+          return (
+            <IonTabButton key={entry.tab} tab={entry.tab} href={entry.path}>
+              <IonIcon aria-hidden icon={active ? entry.icon : entry.iconOutline} />
+              <IonLabel>{entry.label}</IonLabel>
+            </IonTabButton>
+          );
+        })}
       </IonTabBar>
     </IonTabs>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import semver from 'semver';
 import type { AppStatus, AppVersions, VersionPolicy } from '../foundation';
 import { useAppStatus, useServices, type AppServices } from '../foundation';
@@ -62,9 +62,11 @@ export async function fetchAppStatus(
   const response = await platform.fetch(settings.appStatusUrl, {
     headers: { 'Content-Type': 'application/json' },
   });
+  // An error page is no status document, whatever its body says.
+  if (!response.ok) throw new Error(`App status answered ${response.status}`);
   const body = (await response.json()) as StatusDocument | null;
   const data = body?.data;
-  if (!data || typeof data !== 'object') return;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return;
   onVersion(data.version);
   // A field missing from the document leaves its member empty: a missing `online` switches off.
   const status: AppStatus = {
@@ -85,13 +87,14 @@ export interface VersionGateState {
   redirectLogin: boolean;
 }
 
+const fetchedFor = new WeakSet<object>();
+
 /** Starts the one app-status fetch of the run and exposes what it decided. */
 export function useVersionGate(): VersionGateState {
   const services = useServices();
   const status = useAppStatus();
   const [showVersionModal, setShowVersionModal] = useState(false);
   const [redirectLogin, setRedirectLogin] = useState(false);
-  const started = useRef(false);
 
   const onVersion = useCallback(
     (version: Partial<AppVersions> | undefined) => {
@@ -111,8 +114,9 @@ export function useVersionGate(): VersionGateState {
   );
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    // Once per launch, even if the root is mounted again: the run's stores mark the launch.
+    if (fetchedFor.has(services.appStatus)) return;
+    fetchedFor.add(services.appStatus);
     fetchAppStatus(services, onVersion).catch(() => undefined);
   }, [services, onVersion]);
 

@@ -16,7 +16,9 @@ export interface TabEntry {
   label: string;
   path: string;
   tab: string;
+  /** Shown while the tab is active. */
   icon: string;
+  /** Shown otherwise. */
   iconOutline: string;
 }
 
@@ -29,7 +31,19 @@ export const TABS: readonly TabEntry[] = [
   { label: 'Perfíl', path: '/profile', tab: 'profile', icon: person, iconOutline: personOutline },
 ];
 
-/** The tab bar shows only on the five tab paths themselves (the query string aside). */
-export function isTabBarHidden(pathname: string): boolean {
+/**
+ * The tab bar shows only on the five tab paths themselves; the query string takes no part,
+ * and a trailing "/" makes another path.
+ */
+export function isTabBarHidden(path: string): boolean {
+  const pathname = path.split(/[?#]/)[0];
   return !TABS.some((entry) => entry.path === pathname);
+}
+
+/**
+ * The tab a path belongs to, as the tab bar selects it: the tab path itself or anything
+ * below it ("/profile/settings" belongs to "profile"); undefined elsewhere.
+ */
+export function tabOfPath(pathname: string): string | undefined {
+  return TABS.find((entry) => pathname === entry.path || pathname.startsWith(`${entry.path}/`))?.tab;
 }

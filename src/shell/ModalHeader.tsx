@@ -1,0 +1,25 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+
+/** Options of a `ModalHeader`. */
+export interface ModalHeaderProps {
+  title: string;
+  /** The close action. */
+  onClick: () => void;
+}
+
+/** The bar of a full-screen modal: a round close button, then the title in large type. */
+export function ModalHeader({ title, onClick }: ModalHeaderProps) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton shape="round" fill="solid" color="light" aria-label="Cerrar" onClick={() => onClick()}>
+            <IonIcon slot="icon-only" icon={close} color="dark" aria-hidden />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={{ fontSize: '1.4rem', fontWeight: 700 }}>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

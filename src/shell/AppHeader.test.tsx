@@ -11,7 +11,7 @@ import type { RenderedApp } from '../testing/renderApp';
 import { apiUrl, testSettings } from '../testing/server';
 import type { AppHeaderProps } from './AppHeader';
 import { AppHeader } from './AppHeader';
-import { renderQuietApp } from './renderQuietApp';
+import { renderQuietApp } from '../testing/renderQuietApp';
 
 const customer = JSON.stringify({ role: 'customer', id: 7, token: 'tok-7', country: firstCountry() });
 

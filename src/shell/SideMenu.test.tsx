@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { allCountries } from '../foundation';
 import { apiUrl } from '../testing/server';
-import { renderQuietApp } from './renderQuietApp';
+import { renderQuietApp } from '../testing/renderQuietApp';
 
 const [guatemala, , honduras] = allCountries();
 const sectionsPath = apiUrl('/public/v1/countries/:countryId/sections');

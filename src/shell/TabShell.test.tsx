@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { calendar, calendarOutline, person, star, starOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { firstCountry } from '../foundation';
-import { renderQuietApp } from './renderQuietApp';
+import { renderQuietApp } from '../testing/renderQuietApp';
 
 const customer = JSON.stringify({ role: 'customer', id: 7, token: 'tok-7', country: firstCountry() });
 

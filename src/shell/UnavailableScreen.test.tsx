@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderQuietApp } from './renderQuietApp';
+import { renderQuietApp } from '../testing/renderQuietApp';
 
 describe('unavailable page', () => {
   it.each([

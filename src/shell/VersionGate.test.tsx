@@ -5,7 +5,7 @@ import { allCountries, createAppStatusStore, type VersionPolicy } from '../found
 import { createFakePlatform, FakeDevice } from '../testing/fakes';
 import { testSettings } from '../testing/server';
 import { checkVersion, fetchAppStatus, isVersionAcceptable } from './VersionGate';
-import { renderQuietApp } from './renderQuietApp';
+import { renderQuietApp } from '../testing/renderQuietApp';
 
 const heading = 'Nueva actualización disponible';
 

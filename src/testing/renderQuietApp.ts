@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { renderApp, type RenderAppOptions, type RenderedApp } from '../testing/renderApp';
-import { testSettings } from '../testing/server';
+import { renderApp, type RenderAppOptions, type RenderedApp } from './renderApp';
+import { testSettings } from './server';
 
 // The screens around the shell read the backend too; an empty answer keeps their noise out.
 const restingBackend: RequestHandler[] = [

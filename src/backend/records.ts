@@ -196,8 +196,8 @@ export interface RegistrationBody {
   fullName: string;
   /** The entered mobile number, without calling code. */
   phone: string;
-  /** The device identifier. */
-  uuid: string;
+  /** The device identifier; null while the device has not told it yet. */
+  uuid: string | null;
   platform: SentPlatformName;
 }
 

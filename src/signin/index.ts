@@ -1,1 +1,13 @@
-export { WelcomeScreen, CountryScreen, AuthScreen } from './standIns';
+export { WelcomeScreen } from './WelcomeScreen';
+export { CountryScreen } from './CountryScreen';
+export { AuthScreen } from './AuthScreen';
+export { caseOf, failedResponse, signIn, SignInFailure } from './signIn';
+export type { FailedResponse, SignInServices } from './signIn';
+export { SIGN_IN_ERROR, showSignInError } from './signInMessages';
+export { FormSubmitButton } from './FormSubmitButton';
+export type { FormSubmitButtonProps } from './FormSubmitButton';
+export { HelpCenterModal } from './HelpCenterModal';
+export type { HelpCenterModalProps } from './HelpCenterModal';
+export { readSentPlatformName, sentPlatformName } from './sentPlatformName';
+export { getFacebookProfile } from './getFacebookProfile';
+export { isValidEmail } from './isValidEmail';

@@ -1,0 +1,69 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonText } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { allCountries, FullWidthButton, Spacer, useIpCountryLookup, useServices } from '../foundation';
+import { AppHeader, Logo } from '../shell';
+import './signin.css';
+
+const countries = allCountries();
+
+/**
+ * "/login/country": the person's country, pre-selected by the IP-country lookup. "Confirmar" puts
+ * it into the session (memory only) and goes on to "/login/auth" with the same query string.
+ */
+export function CountryScreen() {
+  const { session } = useServices();
+  const { country: selected, setCountryByCode } = useIpCountryLookup();
+  const { search } = useLocation();
+  const navigate = useNavigate();
+
+  const confirm = () => {
+    if (!selected) return;
+    session.updateUser({ country: selected });
+    navigate(`/login/auth${search}`);
+  };
+
+  return (
+    <IonPage>
+      <AppHeader backButton defaultHref="/login" logo={false} className="transparent" />
+      <IonContent className="ion-padding">
+        <div className="country-heading">
+          <Logo width={150} />
+          <IonText>
+            <p>País en el que te encuentras</p>
+          </IonText>
+        </div>
+        <IonList lines="none" className="country-options">
+          {countries.map((country) => {
+            const isSelected = country.code === selected?.code;
+            return (
+              <IonItem
+                key={country.id}
+                button
+                detail={false}
+                className={isSelected ? 'country-option country-option-selected' : 'country-option'}
+                aria-checked={isSelected ? 'true' : 'false'}
+                role="radio"
+                onClick={() => setCountryByCode(country.code)}
+              >
+                <img slot="start" src={country.icon} alt="" width={28} height={28} />
+                <IonLabel>
+                  <b>{`(+${country.areaCode})`}</b> {country.name}
+                </IonLabel>
+                <IonIcon
+                  slot="end"
+                  icon={isSelected ? checkmarkCircle : ellipseOutline}
+                  color={isSelected ? 'primary' : 'medium'}
+                  aria-hidden
+                />
+              </IonItem>
+            );
+          })}
+        </IonList>
+        <Spacer height={28} />
+        <FullWidthButton label="Confirmar" disabled={!selected} onClick={confirm} />
+        <Spacer height={56} />
+      </IonContent>
+    </IonPage>
+  );
+}

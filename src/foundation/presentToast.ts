@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /** Where a toast appears. */
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -16,7 +15,10 @@ export async function presentToast(
   position: ToastPosition = 'bottom',
 ): Promise<void> {
   try {
-    defineToast();
+    // The toast element is only needed once something goes wrong or is confirmed: keep it out of
+    // the first load.
+    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    defineCustomElement();
     const toast = await toastController.create({ message, duration, color, cssClass, position });
     await toast.present();
   } catch {

@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import semver from 'semver';
+// The three functions alone: the whole package (ranges, the CLI helpers) would weigh on every start.
+import coerce from 'semver/functions/coerce';
+import gte from 'semver/functions/gte';
+import valid from 'semver/functions/valid';
 import type { AppStatus, AppVersions, VersionPolicy } from '../foundation';
 import { useAppStatus, useServices, type AppServices } from '../foundation';
 import type { PlatformName } from '../platform';
@@ -10,10 +13,10 @@ import type { PlatformName } from '../platform';
  * asked to update: a typo in the status must not lock every phone out.
  */
 export function isVersionAcceptable(installed: string, build: string | number): boolean {
-  const least = semver.coerce(String(build));
-  const current = semver.valid(installed) ?? semver.coerce(installed)?.version;
+  const least = coerce(String(build));
+  const current = valid(installed) ?? coerce(installed)?.version;
   if (!least || !current) return true;
-  return semver.gte(current, least.version);
+  return gte(current, least.version);
 }
 
 /** The update policy that applies to a platform: Android's on Android, iOS's otherwise. */

@@ -1,4 +1,5 @@
-import { IonIcon, IonInput, IonLabel } from '@ionic/react';
+import { IonIcon, IonLabel } from '@ionic/react';
+import { IonInput } from '../forms';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ServiceType } from './serviceTypes';

@@ -1,4 +1,5 @@
-import { IonIcon, IonInput, IonText } from '@ionic/react';
+import { IonIcon, IonText } from '@ionic/react';
+import { IonInput } from '../forms';
 import { phonePortraitOutline } from 'ionicons/icons';
 import type { FormEvent } from 'react';
 import { FullWidthButton, Spacer } from '../foundation';

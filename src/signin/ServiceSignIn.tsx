@@ -1,4 +1,5 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../forms';
 import { homeOutline } from 'ionicons/icons';
 import { Spacer } from '../foundation';
 import { CountryPickerBlock } from './CountryPickerBlock';

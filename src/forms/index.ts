@@ -1,0 +1,1 @@
+export { IonInput, IonRadio, IonRadioGroup, IonTextarea, IonToggle } from './fields';

@@ -1,8 +1,10 @@
-export {
-  FeaturedScreen,
-  CategoriesScreen,
-  CategoryScreen,
-  StoreScreen,
-  EventsScreen,
-  SectionScreen,
-} from './standIns';
+export { CategoriesScreen, CategoryScreen, StoreScreen, EventsScreen, SectionScreen } from './standIns';
+export { FeaturedScreen } from './FeaturedScreen';
+export { flattenClientCoupon, useOfferLoader } from './OfferLoader';
+export type { BoundsQuery, Offer, OfferData, OfferLoader } from './OfferLoader';
+export { OfferList, offerListType } from './OfferList';
+export type { OfferListProps, OfferListType } from './OfferList';
+export { OfferCard, validityLine } from './OfferCard';
+export type { OfferCardProps } from './OfferCard';
+export { OfferSkeleton } from './OfferSkeleton';
+export { couponPath, FALLBACK_PICTURE, formatEndDate, isActive } from './offerText';

@@ -1,7 +1,6 @@
 import { StandInScreen } from '../shell';
 
 // Stand-ins until these screens are built.
-export const FeaturedScreen = () => <StandInScreen title="Destacados" />;
 export const CategoriesScreen = () => <StandInScreen title="Cupones" />;
 export const CategoryScreen = () => <StandInScreen title="Categoría" />;
 export const StoreScreen = () => <StandInScreen title="Comercio" />;

@@ -1,1 +1,4 @@
-export { CouponScreen, MyCouponsScreen } from './standIns';
+export { CouponScreen } from './CouponScreen';
+export { MyCouponsScreen } from './MyCouponsScreen';
+export { splitCouponCode } from './couponText';
+export type { CouponCodeParts } from './couponText';

@@ -1,5 +1,3 @@
-export { NearMeScreen, NearMeCouponsScreen, BranchesScreen } from './standIns';
-export { loadSegments } from './SegmentSync';
-export { useCatalogueSegments } from './useCatalogueSegments';
-export type { CatalogueSegmentsOptions, LoadCatalogueSegments } from './useCatalogueSegments';
-export { phoneKeyOf } from '../notifications';
+export { BranchesScreen } from './BranchesScreen';
+export { NearMeScreen } from './NearMeScreen';
+export { NearMeCouponsScreen } from './NearMeCouponsScreen';

@@ -1,4 +1,4 @@
-/** Push registration with topic sync, and the local offer notification. */
+/** Push registration with topic sync, the local offer notification, the customer's segments. */
 export { createClientLoader } from './ClientLoader';
 export type { ClientLoader } from './ClientLoader';
 export { couponRoute } from './couponRoute';
@@ -8,3 +8,6 @@ export type { OfferNotifier } from './OfferNotifier';
 export { createPushRegistrar, PERMISSION_DENIED_MESSAGE } from './PushRegistrar';
 export type { PushRegistrar } from './PushRegistrar';
 export { deviceTopics, phoneKeyOf } from './topics';
+export { loadSegments } from './SegmentSync';
+export { useCatalogueSegments } from './useCatalogueSegments';
+export type { CatalogueSegmentsOptions, LoadCatalogueSegments } from './useCatalogueSegments';

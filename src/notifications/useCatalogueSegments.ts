@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useServices } from '../foundation';
-import { createPushRegistrar } from '../notifications';
+import { createPushRegistrar } from './PushRegistrar';
 import { loadSegments } from './SegmentSync';
 
 /** How a catalogue screen asks for its segments. */

@@ -6,7 +6,9 @@ import {
   type UserSegments,
 } from '../backend';
 import type { AppServices } from '../foundation';
-import { createPushRegistrar, offerNotifierOf, phoneKeyOf } from '../notifications';
+import { offerNotifierOf } from './OfferNotifier';
+import { createPushRegistrar } from './PushRegistrar';
+import { phoneKeyOf } from './topics';
 
 function isSegmentsReply(body: unknown): body is UserSegments {
   return typeof body === 'object' && body !== null && !Array.isArray(body);

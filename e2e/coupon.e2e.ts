@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetDemo, steerDemo } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+const card = (page: Page, title: string) => page.locator('.offer-tile', { hasText: title });
+
+/** Picks a view of the featured tab in its segment control. */
+async function chooseView(page: Page, label: 'Promociones' | 'Destacados') {
+  await page.locator('ion-segment-button', { hasText: label }).click();
+}
+
+test('a guest browses, signs in from the footer, obtains a coupon and finds it among the requested ones', async ({
+  page,
+  request,
+}) => {
+  await steerDemo(request, { ipCountry: 'Guatemala' });
+  await page.goto('/featured');
+  await expect(card(page, 'Cine 2x1 de lunes a jueves')).toContainText('Ahorra Q45');
+  // An offer whose picture is not served never shows a broken picture: the local placeholder
+  // picture takes its place (or, failing that too, the plain block stays).
+  const missing = card(page, 'Desayuno chapín a Q35');
+  await missing.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      missing
+        .locator('img')
+        .evaluateAll((pictures) =>
+          pictures.map((picture) => (picture as HTMLImageElement).getAttribute('src')),
+        ),
+    )
+    .not.toContainEqual(expect.stringContaining('/img/offer/1004'));
+
+  await chooseView(page, 'Promociones');
+  await expect(page.locator('.story-tile').first()).toBeVisible();
+  await chooseView(page, 'Destacados');
+
+  await card(page, 'Cine 2x1 de lunes a jueves').click();
+  await expect(page).toHaveURL(/\/coupon\/1007$/);
+  await expect(page.getByRole('heading', { name: 'Cinema Plaza' })).toBeVisible();
+  await expect(page.getByText('Envía la palabra CINE al 707')).toBeVisible();
+
+  await page.getByText('OBTENER CUPON').click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // Signing in through the real screens; the country screen starts on the looked-up country.
+  await page.getByText('Ingresar con número móvil').click();
+  await expect(page.getByRole('radio', { name: /Guatemala/ })).toHaveAttribute('aria-checked', 'true');
+  await page.getByText('Confirmar').click();
+  await page.getByRole('textbox', { name: 'Número móvil' }).fill('5555-1234');
+  await page.getByText('Continuar', { exact: true }).click();
+  await page.getByRole('textbox', { name: 'Código de acceso' }).fill('1234');
+  await page.getByText('Ingresar', { exact: true }).click();
+  await expect(page).toHaveURL(/\/featured$/);
+  // Known fault outside this road: after the sign-in the code entry page stays drawn over the
+  // tab shell (its page is not hidden), so the test starts the client again on "/featured".
+  await page.reload();
+
+  await card(page, 'Cine 2x1 de lunes a jueves').click();
+  await expect(page).toHaveURL(/\/coupon\/1007$/);
+  await page.getByText('OBTENER CUPON').click();
+  const modal = page.locator('ion-modal', { hasText: '¡Disfruta de tu beneficio!' });
+  await expect(modal.getByRole('heading', { name: /^Cupón: NC[0-9A-Z]{4}$/ })).toBeVisible();
+  const qr = modal.getByRole('img', { name: /^Código QR del cupón NC[0-9A-Z]{4}-1234$/ });
+  await expect(qr).toBeVisible();
+  const code = await qr.getAttribute('data-code');
+  await modal.getByText('Entendido').click();
+  await expect(modal).toBeHidden();
+
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page).toHaveURL(/\/featured$/);
+  await page.locator('ion-tab-button', { hasText: 'Perfíl' }).click();
+  await page.getByText('Cupones solicitados').click();
+  await expect(page).toHaveURL(/\/profile\/my-coupons\?type=requested$/);
+  await expect(page.getByRole('heading', { name: 'Cupones solicitados' })).toBeVisible();
+  await card(page, 'Cine 2x1 de lunes a jueves').click();
+  await expect(page).toHaveURL(new RegExp(`/coupon/1007\\?code=${code ?? ''}$`));
+  await expect(page.getByRole('heading', { name: 'Cupón', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: `Código QR del cupón ${code ?? ''}` })).toBeVisible();
+  await expect(page.getByText('OBTENER CUPON')).toHaveCount(0);
+});
+
+test('choosing another country in the header reloads the featured list', async ({ page }) => {
+  await page.goto('/featured');
+  await expect(card(page, 'Cine 2x1 de lunes a jueves')).toBeVisible();
+  await page.locator('ion-header ion-button', { hasText: 'GT' }).click();
+  await page.locator('ion-modal ion-item', { hasText: 'Honduras' }).click();
+  await expect(card(page, 'Baleada sencilla gratis en la compra de dos')).toContainText('Ahorra L25');
+  await expect(card(page, 'Cine 2x1 de lunes a jueves')).toHaveCount(0);
+});
+
+for (const [width, expected] of [
+  [375, 1],
+  [700, 3],
+] as const) {
+  test(`the deals view of a screen ${width} px wide shows ${expected} banner(s) side by side`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto('/featured');
+    await chooseView(page, 'Promociones');
+    const tiles = page.locator('.story-tile');
+    await expect(tiles.first()).toBeVisible();
+    const inView = await tiles.evaluateAll(
+      (elements, screenWidth) =>
+        elements.filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.left >= -1 && box.right <= screenWidth + 1;
+        }).length,
+      width,
+    );
+    expect(inView).toBe(expected);
+  });
+}

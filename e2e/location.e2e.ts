@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { resetDemo } from './support';
+
+const fakeMapsScript = readFileSync(new URL('./fakeGoogleMaps.js', import.meta.url), 'utf8');
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+// Ionic keeps earlier pages of the stack in the document; only the shown one is visible.
+const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+test('the branch finder lists the departments and branches of Guatemala and opens directions', async ({
+  page,
+  context,
+}) => {
+  // The maps web page is outside the client and out of reach here: answer it locally.
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' }),
+  );
+  await page.goto('/profile/branches');
+  await expect(shownPage(page).getByText('No se ha encontrado información')).toBeVisible();
+
+  await page.getByText('Seleccione un departamento').click();
+  // The version modal is also in the page, always closed.
+  const picker = page.locator('ion-modal.show-modal');
+  await expect(picker.locator('ion-item')).toHaveText([
+    'Guatemala',
+    'Sacatepéquez',
+    'Quetzaltenango',
+    'Escuintla',
+    'Petén',
+  ]);
+  await picker.getByText('Sacatepéquez').click();
+  await expect(picker).toHaveCount(0);
+
+  const branches = shownPage(page).locator('ion-item', { hasText: '¿Como llegar?' });
+  await expect(branches.locator('h2')).toHaveText(['Agencia Norvi Antigua', 'Agencia Norvi San Lucas']);
+
+  const [directions] = await Promise.all([
+    context.waitForEvent('page'),
+    branches.first().getByText('¿Como llegar?').click(),
+  ]);
+  await directions.waitForLoadState();
+  expect(directions.url()).toBe('https://www.google.com/maps/?q=14.5586,-90.7339');
+  await directions.close();
+  await expect(page).toHaveURL(/\/profile\/branches$/);
+
+  await page.getByText('Sacatepéquez').click();
+  await picker.getByText('Petén').click();
+  await expect(shownPage(page).getByText('No se ha encontrado información')).toBeVisible();
+});
+
+test('the near-me map shows the partner places around the device and opens a store', async ({
+  page,
+  context,
+}) => {
+  await page.route('https://maps.googleapis.com/**', (route) =>
+    route.fulfill({ contentType: 'application/javascript', body: fakeMapsScript }),
+  );
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 14.6083754, longitude: -90.7131131 });
+  await page.goto('/nearme');
+
+  const markers = page.locator('img[data-fake-marker="location"]');
+  await expect(markers.first()).toBeVisible();
+  await expect(page.locator('img[data-fake-marker="position"]')).toHaveCount(1);
+  expect(await markers.count()).toBeGreaterThan(1);
+
+  await page.getByText('Ver todos los cupones en esta zona').click();
+  await expect(page).toHaveURL(/\/nearme\/coupons\?blLat=[-\d.]+&blLng=[-\d.]+&trLat=[-\d.]+&trLng=[-\d.]+$/);
+  // The area is the one around the device.
+  const area = new URL(page.url()).searchParams;
+  expect(Number(area.get('blLat'))).toBeLessThan(14.6083754);
+  expect(Number(area.get('trLat'))).toBeGreaterThan(14.6083754);
+  expect(Number(area.get('blLng'))).toBeLessThan(-90.7131131);
+  expect(Number(area.get('trLng'))).toBeGreaterThan(-90.7131131);
+  await expect(shownPage(page).locator('.offer-tile').first()).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/nearme$/);
+  const title = await markers.first().getAttribute('title');
+  await markers.first().click();
+  await expect(page).toHaveURL(/\/store\/\d+$/);
+  expect(title).toBeTruthy();
+});

@@ -1,0 +1,89 @@
+import { memo, type MouseEvent } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useTheme, useUser } from '../foundation';
+import type { Offer } from './OfferLoader';
+import { OfferPicture } from './OfferPicture';
+import { couponPath, currencyOf, formatEndDate, isActive, savingsText } from './offerText';
+import './offers.css';
+
+// Drawn inline: a list of hundreds of cards stays cheap without an icon element per card.
+function ClockIcon() {
+  return (
+    <svg viewBox="0 0 512 512" width="14" height="14" aria-hidden="true" className="offer-card__clock">
+      <path d="M256 64C150 64 64 150 64 256s86 192 192 192 192-86 192-192S362 64 256 64Z" />
+      <path d="M256 128v144h96" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** The validity line of a card: the end date while the offer runs, the expiry notice after. */
+export function validityLine(offer: Pick<Offer, 'active' | 'endDate'>): string {
+  if (!isActive(offer)) return 'El cupón ya venció.';
+  const date = formatEndDate(offer.endDate);
+  // Without a readable end date the offer is still running: say so rather than show a bad date.
+  return date ? `Valido hasta: ${date}` : 'Vigente';
+}
+
+/** Inputs of an `OfferCard`. */
+export interface OfferCardProps {
+  offer: Offer;
+  /** Kept in place but not shown (a list's search left it out). */
+  hidden?: boolean;
+}
+
+/**
+ * One offer tile (a column of the 12-column row: 6 columns, 4 from the extra-large breakpoint):
+ * picture, title, savings line and validity line. A tap on a running offer opens its coupon,
+ * with the customer's code when the record carries one; an expired offer does not open.
+ */
+export const OfferCard = memo(function OfferCard({ offer, hidden = false }: OfferCardProps) {
+  // Showing or hiding a tile (the list's search) leaves its content untouched.
+  return (
+    <div className="offer-tile" hidden={hidden}>
+      <OfferCardContent offer={offer} />
+    </div>
+  );
+});
+
+const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offer }) {
+  const { country } = useUser();
+  const { dark } = useTheme();
+  const navigate = useNavigate();
+  const active = isActive(offer);
+  const title = typeof offer.title === 'string' ? offer.title : '';
+  const savings = savingsText(offer.discount, currencyOf(offer.countryId, country));
+  const route = couponPath(offer);
+
+  const content = (
+    <>
+      <OfferPicture src={offer.picture} alt={title} />
+      <div className="offer-card__body">
+        <h3 className="offer-card__title">{title}</h3>
+        {savings && (
+          <p className={dark ? 'offer-card__savings offer-card__savings--dark' : 'offer-card__savings'}>
+            {savings}
+          </p>
+        )}
+        <p className="offer-card__validity">
+          <ClockIcon />
+          <span>{validityLine(offer)}</span>
+        </p>
+      </div>
+    </>
+  );
+
+  const open = (event: MouseEvent<HTMLAnchorElement>) => {
+    event.preventDefault();
+    navigate(route);
+  };
+
+  return active ? (
+    <a className="offer-card" href={route} onClick={open}>
+      {content}
+    </a>
+  ) : (
+    <div className="offer-card offer-card--expired" aria-disabled="true">
+      {content}
+    </div>
+  );
+});

@@ -1,0 +1,142 @@
+import { useIonViewDidEnter } from '@ionic/react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
+import { filterBySearch, NoSearchResults, Placeholder, useUser } from '../foundation';
+import { useCatalogueSegments } from '../notifications';
+import { OfferCard } from './OfferCard';
+import { useOfferLoader, type OfferLoader } from './OfferLoader';
+import { OfferSkeleton } from './OfferSkeleton';
+import './offers.css';
+
+/** The kinds of offer list. */
+export type OfferListType = 'coupons' | 'events' | 'requested' | 'redeemed' | 'nearme';
+
+const LIST_TYPES: readonly OfferListType[] = ['coupons', 'events', 'requested', 'redeemed', 'nearme'];
+
+/** The list kind of a `type` input: any unknown value lists the featured offers. */
+export function offerListType(type: unknown): OfferListType {
+  return LIST_TYPES.find((known) => known === type) ?? 'coupons';
+}
+
+/** Inputs of an `OfferList`. */
+export interface OfferListProps {
+  /** "coupons" (default), "events", "requested", "redeemed" or "nearme"; others count as "coupons". */
+  type?: string | null;
+  /** Filters what is shown by title, never what is loaded. */
+  search?: string;
+}
+
+const SKELETONS = Array.from({ length: 16 }, (_, index) => index);
+
+type ListLoads = Pick<
+  OfferLoader,
+  'loadCoupons' | 'loadEvents' | 'loadCouponsByClient' | 'loadCouponsByBounds'
+>;
+
+function loadOfType(
+  loader: ListLoads,
+  type: OfferListType,
+  segments: number[],
+  query: string,
+): Promise<void> {
+  switch (type) {
+    case 'events':
+      return loader.loadEvents(segments);
+    case 'requested':
+      return loader.loadCouponsByClient(true, segments);
+    case 'redeemed':
+      return loader.loadCouponsByClient(false, segments);
+    case 'nearme': {
+      const params = new URLSearchParams(query);
+      return loader.loadCouponsByBounds({
+        blLat: params.get('blLat') ?? '',
+        blLng: params.get('blLng') ?? '',
+        trLat: params.get('trLat') ?? '',
+        trLng: params.get('trLng') ?? '',
+        segments,
+      });
+    }
+    default:
+      return loader.loadCoupons(segments);
+  }
+}
+
+/**
+ * A grid of offers of one kind with skeletons, placeholders and a title search. It loads when it
+ * is created, at each view-did-enter of its page and whenever the session user or the type
+ * changes; a customer's load first gets the segments (with the push initialisation on a phone).
+ */
+export function OfferList({ type, search = '' }: OfferListProps) {
+  const kind = offerListType(type);
+  const user = useUser();
+  const loader = useOfferLoader();
+  const catalogueSegments = useCatalogueSegments();
+  const { search: query } = useLocation();
+  const queryRef = useRef(query);
+  queryRef.current = query;
+
+  // A run overtaken by a newer one before it reaches its load stops there: its segments belong to
+  // a user or type that is no longer shown.
+  const latestRun = useRef(0);
+  const { loadCoupons, loadEvents, loadCouponsByClient, loadCouponsByBounds } = loader;
+  const run = useCallback(async () => {
+    const ticket = ++latestRun.current;
+    const segments = await catalogueSegments({ pushInit: true }).catch(() => []);
+    if (ticket !== latestRun.current) return;
+    const loads = { loadCoupons, loadEvents, loadCouponsByClient, loadCouponsByBounds };
+    await loadOfType(loads, kind, segments, queryRef.current);
+  }, [catalogueSegments, kind, loadCoupons, loadEvents, loadCouponsByClient, loadCouponsByBounds]);
+
+  const runRef = useRef(run);
+  runRef.current = run;
+  useEffect(() => {
+    void run();
+  }, [run, user]);
+  useIonViewDidEnter(() => {
+    void runRef.current();
+  });
+
+  // Typing stays responsive while a long list is filtered.
+  const deferredSearch = useDeferredValue(search);
+  const { list } = loader;
+  const kept = useMemo(() => new Set(filterBySearch(list, deferredSearch)), [list, deferredSearch]);
+
+  switch (loader.state.viewState) {
+    case 'LOADING':
+      return (
+        <>
+          {SKELETONS.map((index) => (
+            <OfferSkeleton key={index} />
+          ))}
+        </>
+      );
+    case 'EMPTY':
+    case 'ERROR':
+      return (
+        <div className="offer-list__message">
+          <Placeholder state={loader.state.viewState} />
+        </div>
+      );
+    case 'CONTENT':
+      // Cards the search leaves out stay mounted but hidden: clearing the search then costs no
+      // re-creation of hundreds of cards.
+      return (
+        <>
+          {kept.size === 0 && (
+            <div className="offer-list__message">
+              <NoSearchResults />
+            </div>
+          )}
+          {list.map((offer) => (
+            <OfferCard
+              key={offer.code ? `${String(offer.id)}-${offer.code}` : String(offer.id)}
+              offer={offer}
+              hidden={!kept.has(offer)}
+            />
+          ))}
+        </>
+      );
+    default:
+      return null;
+  }
+}

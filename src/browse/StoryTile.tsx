@@ -1,0 +1,24 @@
+import type { MouseEvent } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { couponPath } from './offerText';
+
+/** Inputs of a `StoryTile`. */
+export interface StoryTileProps {
+  benefitId: number | string;
+  picture: string;
+}
+
+/** One banner story: its picture fills the slide; a tap opens the benefit. */
+export function StoryTile({ benefitId, picture }: StoryTileProps) {
+  const navigate = useNavigate();
+  const route = couponPath({ id: benefitId });
+  const open = (event: MouseEvent<HTMLAnchorElement>) => {
+    event.preventDefault();
+    navigate(route);
+  };
+  return (
+    <a className="story-tile" href={route} onClick={open}>
+      <img src={picture} alt="Promoción" loading="lazy" decoding="async" />
+    </a>
+  );
+}

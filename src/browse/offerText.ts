@@ -1,0 +1,57 @@
+import { countryByIdLenient, firstCountry, type Country } from '../foundation';
+
+/** The local picture shown when an offer's own picture cannot be loaded. */
+export const FALLBACK_PICTURE = 'assets/img/placeholder-norvi-club.png';
+
+const esGtDate = new Intl.DateTimeFormat('es-GT', { day: 'numeric', month: 'numeric', year: 'numeric' });
+
+/**
+ * An offer's end of validity as a calendar date of the device's time zone, "d/M/yyyy" (es-GT), or
+ * null when there is none or it is not a date. A date-time without a zone counts as local time, a
+ * date alone as midnight UTC: the standard reading of ISO 8601 texts.
+ */
+export function formatEndDate(endDate: unknown): string | null {
+  if (typeof endDate !== 'string' || endDate.trim() === '') return null;
+  const date = new Date(endDate);
+  return Number.isNaN(date.getTime()) ? null : esGtDate.format(date);
+}
+
+/** Whether an offer can still be used: anything but an explicit false counts as active. */
+export function isActive(offer: { active?: unknown }): boolean {
+  return offer.active !== false;
+}
+
+/**
+ * The currency symbol of an offer's savings line: its own country's, else the session country's,
+ * else the first catalogue country's.
+ */
+export function currencyOf(
+  countryId: unknown,
+  sessionCountry: Pick<Country, 'id'> & Partial<Country>,
+): string {
+  return (
+    countryByIdLenient(countryId)?.currency ??
+    sessionCountry.currency ??
+    countryByIdLenient(sessionCountry.id)?.currency ??
+    firstCountry().currency
+  );
+}
+
+/** "Ahorra Q25": only for a discount above 0, the amount shown as received. */
+export function savingsText(discount: unknown, currency: string): string | null {
+  const amount = typeof discount === 'string' && discount.trim() !== '' ? Number(discount) : discount;
+  if (typeof amount !== 'number' || !(amount > 0)) return null;
+  return `Ahorra ${currency}${String(discount).trim()}`;
+}
+
+/**
+ * The coupon route of an offer: "/coupon/" + id, then "?code=" + the customer's code when there is
+ * one. Both are URL-encoded so a stray "/", "&" or "#" cannot change the route (codes such as
+ * "AB12-3456" read the same either way).
+ */
+export function couponPath(offer: { id: unknown; code?: unknown }): string {
+  const path = `/coupon/${encodeURIComponent(String(offer.id))}`;
+  return typeof offer.code === 'string' && offer.code !== ''
+    ? `${path}?code=${encodeURIComponent(offer.code)}`
+    : path;
+}

@@ -1,0 +1,120 @@
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse, type HttpResponseResolver } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { countryByPosition } from '../foundation';
+import { renderApp } from '../testing/renderApp';
+import { apiUrl } from '../testing/server';
+
+// The first render of the whole app may take more than the default second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+const customer = JSON.stringify({
+  role: 'customer',
+  id: 1003,
+  token: 'tok-1003',
+  phone: '55551234',
+  country: countryByPosition(3),
+});
+
+const benefitHandler = http.get(apiUrl('/public/v1/benefits/:id'), () =>
+  HttpResponse.json({
+    id: 7,
+    title: 'Cine 2x1',
+    countryId: 3,
+    partner: { title: 'Cinema Plaza' },
+    branches: [],
+  }),
+);
+
+async function openCoupon(reply: HttpResponseResolver, session?: string) {
+  const bodies: unknown[] = [];
+  const app = await renderApp({
+    route: '/coupon/7',
+    secureStorage: session ? { session_mobile: session } : {},
+    handlers: [
+      benefitHandler,
+      http.post(apiUrl('/api/v1/coupons'), async (info) => {
+        bodies.push(await info.request.clone().json());
+        return reply(info);
+      }),
+    ],
+  });
+  await screen.findByRole('heading', { name: 'Cinema Plaza' });
+  return { app, bodies };
+}
+
+// Ionic's button ignores a synthetic click while disabled only in a browser; the band is the target.
+const tapFooter = () =>
+  fireEvent.click(screen.getByText('OBTENER CUPON').closest('.coupon-footer__band') as HTMLElement);
+
+const redeemModal = () =>
+  [...document.querySelectorAll<HTMLElement>('ion-modal')].find((modal) =>
+    within(modal).queryByText('¡Disfruta de tu beneficio!'),
+  );
+
+describe('CouponFooter', () => {
+  it('sends a guest to "/login" without a request or an event', async () => {
+    const { app, bodies } = await openCoupon(() => HttpResponse.json({ code: 'AB12-3456' }));
+    tapFooter();
+    await app.waitForPath('/login');
+    expect(bodies).toEqual([]);
+    expect(app.platform.analytics.events.map((event) => event.name)).not.toContain('get_benefit');
+  });
+
+  it('requests the coupon, logs "get_benefit" and shows the code, again after "Entendido"', async () => {
+    const { app, bodies } = await openCoupon(() => HttpResponse.json({ id: 1, code: 'AB12-3456' }), customer);
+    tapFooter();
+    const modal = await waitFor(() => {
+      const found = redeemModal();
+      if (!found) throw new Error('no redeem modal yet');
+      return found;
+    });
+    expect(bodies).toEqual([{ countryId: 3, benefitId: '7' }]);
+    expect(app.platform.analytics.events).toContainEqual({
+      name: 'get_benefit',
+      params: { countryId: 3, benefitId: '7' },
+    });
+    expect(within(modal).getByRole('heading', { name: 'Cupón: AB12' })).toBeInTheDocument();
+    expect(within(modal).getByText('Tus cupones se guardarán en tu perfíl.')).toBeInTheDocument();
+    const qr = await within(modal).findByRole('img', { name: 'Código QR del cupón AB12-3456' });
+    expect(qr).toHaveAttribute('data-code', 'AB12-3456');
+
+    await app.user.click(within(modal).getByText('Entendido'));
+    await waitFor(() => expect(redeemModal()).toBeUndefined());
+    tapFooter();
+    await waitFor(() => expect(redeemModal()).toBeDefined());
+    expect(bodies).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failure', () => HttpResponse.json({ message: 'no' }, { status: 500 })],
+    ['a success status other than 200', () => HttpResponse.json({ code: 'AB12-3456' }, { status: 201 })],
+  ])('logs the event yet opens nothing on %s, and the button comes back', async (_, reply) => {
+    const { app, bodies } = await openCoupon(reply, customer);
+    tapFooter();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    await waitFor(() => expect(screen.getByText('OBTENER CUPON')).toBeInTheDocument());
+    expect(app.platform.analytics.events.map((event) => event.name)).toContain('get_benefit');
+    expect(redeemModal()).toBeUndefined();
+    tapFooter();
+    await waitFor(() => expect(bodies).toHaveLength(2));
+  });
+
+  it('shows the loading picture while the request runs and starts nothing on further taps', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { bodies } = await openCoupon(async () => {
+      await held;
+      return HttpResponse.json({ code: 'AB12-3456' });
+    }, customer);
+    tapFooter();
+    const loading = await screen.findByRole('img', { name: 'Cargando' });
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    fireEvent.click(loading.closest('.coupon-footer__band') as HTMLElement);
+    release();
+    await waitFor(() => expect(redeemModal()).toBeDefined());
+    expect(bodies).toHaveLength(1);
+  });
+});

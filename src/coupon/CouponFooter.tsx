@@ -1,0 +1,49 @@
+import { IonFooter } from '@ionic/react';
+import { useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import type { IssuedCoupon } from '../backend';
+import { AnalyticsEvent, FullWidthButton, useAnalytics, useServices, type LoadState } from '../foundation';
+import { useCouponRequestLoader } from './CouponRequestLoader';
+import { RedeemModal } from './RedeemModal';
+
+/**
+ * The coupon page's "OBTENER CUPON" band, one tap target. A guest is sent to sign in; a
+ * customer's tap requests the coupon and logs "get_benefit" at once. Each success opens the
+ * `RedeemModal`.
+ */
+export function CouponFooter({ benefitId }: { benefitId: string }) {
+  const { session } = useServices();
+  const navigate = useNavigate();
+  const analytics = useAnalytics();
+  const { state, redeem } = useCouponRequestLoader();
+  // The success the customer closed; a later success is a new state and opens the modal again.
+  const [closed, setClosed] = useState<LoadState<IssuedCoupon> | null>(null);
+  const busy = state.viewState === 'LOADING';
+  const open = state.viewState === 'SUCCESS' && closed !== state;
+
+  const tap = () => {
+    if (busy) return;
+    const user = session.getState().user;
+    if (user.role === 'guest') {
+      navigate('/login');
+      return;
+    }
+    void redeem(benefitId);
+    analytics.logEvent(AnalyticsEvent.getBenefit, { countryId: user.country.id, benefitId });
+  };
+
+  return (
+    <IonFooter className="ion-no-border coupon-footer">
+      <div className="coupon-footer__band" onClick={tap}>
+        <div className="coupon-footer__button">
+          <FullWidthButton label="OBTENER CUPON" loading={busy} />
+        </div>
+      </div>
+      <RedeemModal
+        isOpen={open}
+        onClose={() => setClosed(state)}
+        code={state.viewState === 'SUCCESS' ? state.data?.code : undefined}
+      />
+    </IonFooter>
+  );
+}

@@ -1,0 +1,71 @@
+import { IonItem, IonLabel } from '@ionic/react';
+import type { Benefit } from '../backend';
+import { formatEndDate } from '../browse';
+import { CouponQrCode } from './CouponQrCode';
+import { RichText } from './RichText';
+import { smsText, splitCouponCode } from './couponText';
+
+/** Inputs of a `CouponTicket`. */
+export interface CouponTicketProps {
+  benefit: Benefit;
+  /** The customer's coupon code, when the screen was opened with one. */
+  code: string | null;
+  /** Opens the list of places where the benefit is redeemed. */
+  onWhereToRedeem: () => void;
+}
+
+function validityText(endDate: unknown): string {
+  const date = formatEndDate(endDate);
+  return date ? `Válido hasta el ${date}` : 'Fecha de vencimiento no disponible';
+}
+
+/** The benefit's ticket: where to redeem it, its details, the SMS keyword, and the code with its QR. */
+export function CouponTicket({ benefit, code, onWhereToRedeem }: CouponTicketProps) {
+  const parts = code ? splitCouponCode(code) : null;
+  return (
+    <div className="coupon-ticket-block">
+      <IonItem button detail lines="none" onClick={onWhereToRedeem} className="coupon-where">
+        <IonLabel className="ion-text-wrap">
+          <h2>¿En donde puedo canjearlo?</h2>
+          <p>Verifica si el beneficio está disponible en tu localidad.</p>
+        </IonLabel>
+      </IonItem>
+      <article className="coupon-ticket">
+        <header className="coupon-ticket__header">
+          <h2>{typeof benefit.title === 'string' ? benefit.title : ''}</h2>
+        </header>
+        <div className="coupon-ticket__divider" aria-hidden="true" />
+        <div className="coupon-ticket__body">
+          <section>
+            <h3>Información adicional</h3>
+            <RichText text={benefit.header} />
+          </section>
+          <section>
+            <h3>Vigencia</h3>
+            <p>{validityText(benefit.endDate)}</p>
+          </section>
+          <section>
+            <h3>Canjeo por SMS</h3>
+            <p>{smsText(benefit.label, benefit.countryId)}</p>
+          </section>
+          {code && parts && (
+            <section className="coupon-ticket__centred">
+              <h3>Cupón</h3>
+              <p>
+                Código de cupón: <b>{parts.first}</b>
+              </p>
+              <p>
+                Últimos 4 dígitos de tu servicio:<b>{parts.second}</b>
+              </p>
+            </section>
+          )}
+          <section className="coupon-ticket__centred">
+            <h3>Restricción</h3>
+            <RichText text={benefit.restriction} />
+            {code && <CouponQrCode code={code} />}
+          </section>
+        </div>
+      </article>
+    </div>
+  );
+}

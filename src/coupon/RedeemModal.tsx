@@ -1,0 +1,40 @@
+import { IonCard, IonCardContent, IonContent, IonModal } from '@ionic/react';
+import { FullWidthButton } from '../foundation';
+import { AppHeader } from '../shell';
+import { CouponQrCode } from './CouponQrCode';
+import { splitCouponCode } from './couponText';
+
+/** Inputs of a `RedeemModal`. */
+export interface RedeemModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+  /** The obtained coupon code; without one only the confirmation shows. */
+  code?: string;
+}
+
+/** Shows a coupon just obtained: its QR and the code proper, and where it is kept. */
+export function RedeemModal({ isOpen, onClose, code }: RedeemModalProps) {
+  const shownCode = typeof code === 'string' && code !== '' ? code : null;
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose}>
+      <AppHeader closeButton onClick={onClose} />
+      <IonContent className="ion-padding">
+        <div className="redeem-modal">
+          {shownCode && <CouponQrCode code={shownCode} size={200} />}
+          <IonCard className="redeem-modal__card">
+            <IonCardContent>
+              {shownCode && <h2>Cupón: {splitCouponCode(shownCode).first}</h2>}
+              <h2>¡Disfruta de tu beneficio!</h2>
+              <p>
+                <b>Tus cupones se guardarán en tu perfíl.</b>
+              </p>
+              <div className="redeem-modal__button">
+                <FullWidthButton label="Entendido" onClick={onClose} />
+              </div>
+            </IonCardContent>
+          </IonCard>
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+}

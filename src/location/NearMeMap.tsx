@@ -1,0 +1,163 @@
+import { IonContent, IonFooter, IonToolbar } from '@ionic/react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import type { Bounds } from '../backend';
+import { FullWidthButton, LoadingSpinner, useServices } from '../foundation';
+import type { PositionOptions } from '../platform';
+import {
+  mapsNamespace,
+  type GoogleMap,
+  type LatLngLiteral,
+  type MapsNamespace,
+  type Marker,
+} from './googleMaps';
+import { useMapLocationsLoader } from './MapLocationsLoader';
+import { MAP_OPTIONS, POSITION_MARKER_PICTURE, START_COORDINATES } from './mapStyle';
+import { useCatalogueSegments } from '../notifications';
+
+/** A fresh, precise fix: the map is about what is around the user now. */
+export const NEAR_ME_POSITION_OPTIONS: PositionOptions = {
+  enableHighAccuracy: true,
+  maximumAge: 0,
+  timeout: 50000,
+};
+
+const LOCATION_ICON_PIXELS = 40;
+
+/** The route of the coupons of an area; numbers are written in their shortest exact form. */
+export function nearMeCouponsPath({ blLat, blLng, trLat, trLng }: Bounds): string {
+  return `/nearme/coupons?blLat=${String(blLat)}&blLng=${String(blLng)}&trLat=${String(trLat)}&trLng=${String(trLng)}`;
+}
+
+function visibleArea(map: GoogleMap): Bounds | undefined {
+  const bounds = map.getBounds();
+  if (!bounds) return undefined;
+  const northEast = bounds.getNorthEast();
+  const southWest = bounds.getSouthWest();
+  return { blLat: southWest.lat(), blLng: southWest.lng(), trLat: northEast.lat(), trLng: northEast.lng() };
+}
+
+/**
+ * The map around the device with a marker per partner location of the visible area; each change
+ * of the area loads its locations (after the segments, for a customer). It takes no input, so the
+ * screen around it never re-draws it.
+ */
+export const NearMeMap = memo(function NearMeMap() {
+  const { platform } = useServices();
+  const navigate = useNavigate();
+  const catalogueSegments = useCatalogueSegments();
+  const locations = useMapLocationsLoader();
+  const { bounds, setBounds, loadLocations } = locations;
+  const [coordinates, setCoordinates] = useState<LatLngLiteral>(START_COORDINATES);
+  const [maps, setMaps] = useState<MapsNamespace | null>(null);
+  const [map, setMap] = useState<GoogleMap | null>(null);
+  const container = useRef<HTMLDivElement>(null);
+  const coordinatesRef = useRef(coordinates);
+  coordinatesRef.current = coordinates;
+
+  // The area is read when the segments are in, so a run overtaken by a newer area loads the newer one.
+  const runAreaRule = useCallback(async () => {
+    const segments = await catalogueSegments();
+    const area = bounds();
+    if (area) await loadLocations(area, segments);
+  }, [catalogueSegments, bounds, loadLocations]);
+
+  useEffect(() => {
+    let live = true;
+    platform.geolocation.currentPosition(NEAR_ME_POSITION_OPTIONS).then(
+      ({ lat, lng }) => {
+        if (live) setCoordinates({ lat, lng });
+      },
+      // Refused or no fix: the map stays on its start point.
+      () => undefined,
+    );
+    platform.maps.load().then(
+      () => {
+        const namespace = mapsNamespace();
+        if (live && namespace) setMaps(namespace);
+      },
+      // Without the script the spinner stays.
+      () => undefined,
+    );
+    void runAreaRule();
+    return () => {
+      live = false;
+    };
+    // Once per creation of the map.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!maps || !container.current) return;
+    const created = new maps.Map(container.current, { ...MAP_OPTIONS, center: coordinatesRef.current });
+    created.setOptions({ zoomControlOptions: { position: maps.ControlPosition.TOP_RIGHT } });
+    const listener = created.addListener('bounds_changed', () => {
+      const area = visibleArea(created);
+      if (!area) return;
+      setBounds(area);
+      void runAreaRule();
+    });
+    setMap(created);
+    return () => listener.remove();
+  }, [maps, setBounds, runAreaRule]);
+
+  const positionMarker = useRef<Marker | null>(null);
+  useEffect(() => {
+    if (!maps || !map) return;
+    map.setCenter(coordinates);
+    if (positionMarker.current) positionMarker.current.setPosition(coordinates);
+    else
+      positionMarker.current = new maps.Marker({ map, position: coordinates, icon: POSITION_MARKER_PICTURE });
+  }, [maps, map, coordinates]);
+
+  const { viewState, data } = locations.state;
+  useEffect(() => {
+    if (!maps || !map || viewState !== 'CONTENT' || !data) return;
+    const size = () => new maps.Size(LOCATION_ICON_PIXELS, LOCATION_ICON_PIXELS);
+    const drawn = data.map((location) => {
+      const marker = new maps.Marker({
+        map,
+        position: { lat: location.lat, lng: location.lng },
+        title: location.name,
+        icon: {
+          url: location.picture,
+          size: size(),
+          origin: new maps.Point(0, 0),
+          // The picture's bottom-right corner sits on the place.
+          anchor: new maps.Point(LOCATION_ICON_PIXELS, LOCATION_ICON_PIXELS),
+          scaledSize: size(),
+        },
+      });
+      const listener = marker.addListener('click', () => navigate(`/store/${String(location.id)}`));
+      return { marker, listener };
+    });
+    return () => {
+      drawn.forEach(({ marker, listener }) => {
+        listener.remove();
+        marker.setMap(null);
+      });
+    };
+  }, [maps, map, viewState, data, navigate]);
+
+  const openAreaCoupons = () => {
+    const area = bounds();
+    if (area) navigate(nearMeCouponsPath(area));
+  };
+
+  return (
+    <>
+      <IonContent>
+        {maps ? (
+          <div ref={container} className="near-me-map" style={{ position: 'absolute', inset: 0 }} />
+        ) : (
+          <LoadingSpinner />
+        )}
+      </IonContent>
+      <IonFooter>
+        <IonToolbar className="ion-padding-horizontal">
+          <FullWidthButton label="Ver todos los cupones en esta zona" onClick={openAreaCoupons} />
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+});

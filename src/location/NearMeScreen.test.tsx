@@ -1,0 +1,198 @@
+import { act, configure, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Bounds } from '../backend';
+import { countryByPosition } from '../foundation';
+import type { RenderAppOptions } from '../testing/renderApp';
+import { renderQuietApp } from '../testing/renderQuietApp';
+import { apiUrl } from '../testing/server';
+import { installFakeGoogleMaps, type FakeGoogleMaps, type FakeMap } from './fakeGoogleMaps';
+// The screen imports the map lazily; having it compiled up front keeps the first test from waiting on it.
+import './NearMeMap';
+
+const start = { lat: 14.6083754, lng: -90.7131131 };
+const area: Bounds = { blLat: 14.6, blLng: -90.52, trLat: 14.62, trLng: -90.5 };
+const nextArea: Bounds = { blLat: 14.61, blLng: -90.53, trLat: 14.63, trLng: -90.51 };
+const places = [
+  { id: 88, lat: 14.61, lng: -90.51, name: 'Cinépolis', picture: 'http://img/marker/1.svg' },
+  { id: 90, lat: 14.615, lng: -90.505, name: 'Pollo Campero', picture: 'http://img/marker/2.svg' },
+];
+
+const customerIn = (position: number) =>
+  JSON.stringify({
+    role: 'customer',
+    id: 41,
+    token: 't',
+    phone: '55551234',
+    country: countryByPosition(position),
+  });
+
+let google: FakeGoogleMaps;
+beforeEach(() => {
+  google = installFakeGoogleMaps();
+});
+afterEach(() => google.uninstall());
+
+function backend(locations: () => Response = () => HttpResponse.json(places)) {
+  const asked: string[] = [];
+  const handlers = [
+    http.get(apiUrl('/public/v1/countries/:countryId/locations'), ({ request }) => {
+      const url = new URL(request.url);
+      asked.push(`${url.pathname}${url.search}`);
+      return locations();
+    }),
+    http.get(apiUrl('/api/v1/users/:key/segments'), () => {
+      asked.push('segments');
+      return HttpResponse.json({ segments: [1, 2], topics: [] });
+    }),
+  ];
+  return { asked, handlers };
+}
+
+async function openMap(options: RenderAppOptions = {}) {
+  const app = await renderQuietApp({ route: '/nearme', ...options });
+  const map = await waitFor(() => {
+    const [first] = google.maps;
+    if (!first) throw new Error('no map yet');
+    return first;
+  });
+  return { app, map };
+}
+
+const showArea = (map: FakeMap, bounds: Bounds) => act(() => map.showArea(bounds));
+const locationMarkers = () => google.shown().filter((marker) => marker.title !== undefined);
+const positionMarker = () => google.shown().find((marker) => marker.title === undefined);
+
+// The first render of the whole app may take more than the default second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+describe('NearMeMap', () => {
+  it('draws the styled map and centres it and the position marker on the device', async () => {
+    const { app, map } = await openMap({
+      handlers: backend().handlers,
+      position: { lat: 14.63, lng: -90.51 },
+    });
+    expect(app.platform.geolocation.calls).toEqual([
+      { enableHighAccuracy: true, maximumAge: 0, timeout: 50000 },
+    ]);
+    expect(app.platform.maps.loadCount).toBe(1);
+    expect(map.options).toMatchObject({
+      zoom: 16,
+      streetViewControl: false,
+      mapTypeControl: false,
+      fullscreenControl: false,
+      draggable: true,
+      zoomControlOptions: { position: 3 },
+    });
+    expect(map.options.styles).toHaveLength(20);
+    expect(map.options.styles?.[5]).toEqual({
+      featureType: 'poi.business',
+      elementType: 'all',
+      stylers: [{ visibility: 'off' }, { weight: '0.01' }],
+    });
+    await waitFor(() => expect(positionMarker()?.position).toEqual({ lat: 14.63, lng: -90.51 }));
+    // The position may come before or after the map is drawn: either way the map ends up there.
+    expect(map.centres.at(-1) ?? map.options.center).toEqual({ lat: 14.63, lng: -90.51 });
+  });
+
+  it('gives a guest one locations request per area and no segments call; a marker opens its store', async () => {
+    const { asked, handlers } = backend();
+    const { app, map } = await openMap({ handlers });
+    expect(asked).toEqual([]);
+
+    await showArea(map, area);
+    await waitFor(() => expect(locationMarkers()).toHaveLength(2));
+    expect(asked).toEqual([
+      '/public/v1/countries/1/locations?blLat=14.6&blLng=-90.52&trLat=14.62&trLng=-90.5',
+    ]);
+    const [cine] = locationMarkers();
+    expect(cine).toMatchObject({
+      title: 'Cinépolis',
+      position: { lat: 14.61, lng: -90.51 },
+      icon: {
+        url: 'http://img/marker/1.svg',
+        size: { width: 40, height: 40 },
+        origin: { x: 0, y: 0 },
+        anchor: { x: 40, y: 40 },
+        scaledSize: { width: 40, height: 40 },
+      },
+    });
+
+    await showArea(map, nextArea);
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await waitFor(() => expect(locationMarkers()).toHaveLength(2));
+
+    act(() => locationMarkers()[0]!.tap());
+    await app.waitForPath('/store/88');
+  });
+
+  it('asks a customer for segments before any area, then once more with each area', async () => {
+    const { asked, handlers } = backend();
+    const { map } = await openMap({ handlers, secureStorage: { session_mobile: customerIn(1) } });
+    await waitFor(() => expect(asked).toEqual(['segments']));
+
+    await showArea(map, area);
+    await waitFor(() => expect(asked).toHaveLength(3));
+    await showArea(map, nextArea);
+    await waitFor(() => expect(asked).toHaveLength(5));
+    expect(asked).toEqual([
+      'segments',
+      'segments',
+      '/public/v1/countries/1/locations?blLat=14.6&blLng=-90.52&trLat=14.62&trLng=-90.5',
+      'segments',
+      '/public/v1/countries/1/locations?blLat=14.61&blLng=-90.53&trLat=14.63&trLng=-90.51',
+    ]);
+  });
+
+  it.each([
+    ['no locations', () => HttpResponse.json([])],
+    ['a failure', () => HttpResponse.json({ error: 'x' }, { status: 500 })],
+  ])('shows no location marker and no message after %s', async (_, locations) => {
+    const { asked, handlers } = backend(locations);
+    const { map } = await openMap({ handlers });
+    await showArea(map, area);
+    await waitFor(() => expect(asked).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Ver todos los cupones en esta zona')).toBeInTheDocument());
+    expect(locationMarkers()).toEqual([]);
+    expect(positionMarker()).toBeDefined();
+    expect(screen.queryByText(/Oops|No se ha encontrado/)).not.toBeInTheDocument();
+  });
+
+  it('opens the coupons of the visible area, and nothing before an area is known', async () => {
+    const { app, map } = await openMap({ handlers: backend().handlers });
+    const button = await screen.findByText('Ver todos los cupones en esta zona');
+    await app.user.click(button);
+    expect(app.location()).toBe('/nearme');
+
+    await showArea(map, area);
+    await app.user.click(button);
+    await waitFor(() =>
+      expect(app.location()).toBe('/nearme/coupons?blLat=14.6&blLng=-90.52&trLat=14.62&trLng=-90.5'),
+    );
+  });
+
+  it('keeps a customer of Panamá whose position is refused on the start point in Guatemala', async () => {
+    const { asked, handlers } = backend();
+    const { map } = await openMap({
+      handlers,
+      position: new Error('denied'),
+      secureStorage: { session_mobile: customerIn(6) },
+    });
+    await waitFor(() => expect(positionMarker()?.position).toEqual(start));
+    expect(map.options.center).toEqual(start);
+    expect(map.centres.every((centre) => centre.lat === start.lat && centre.lng === start.lng)).toBe(true);
+    await showArea(map, area);
+    await waitFor(() =>
+      expect(asked.filter((line) => line.includes('/countries/6/locations'))).toHaveLength(1),
+    );
+  });
+
+  it('keeps the spinner when the map script cannot be loaded', async () => {
+    const app = await renderQuietApp({ route: '/nearme' });
+    app.platform.maps.failure = new Error('offline');
+    await waitFor(() => expect(app.platform.maps.loadCount).toBe(1));
+    await screen.findByText('Ver todos los cupones en esta zona');
+    expect(document.querySelector('ion-spinner')).not.toBeNull();
+    expect(google.maps).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+import { IonContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { useEffect } from 'react';
+import type { Region } from '../backend';
+import { AppHeader } from '../shell';
+import { useRegionLoader } from './BranchLoader';
+
+/** Inputs of a `RegionPickerModal`. */
+export interface RegionPickerModalProps {
+  isOpen: boolean;
+  setOpen: (open: boolean) => void;
+  onChoose: (region: Region) => void;
+}
+
+/**
+ * The department picker. It asks for the departments once, when the screen around it is created,
+ * so opening it again shows the same list; while they load or after a failure it lists nothing.
+ */
+export function RegionPickerModal({ isOpen, setOpen, onChoose }: RegionPickerModalProps) {
+  const { state, loadStates } = useRegionLoader();
+  useEffect(() => {
+    void loadStates();
+  }, [loadStates]);
+
+  const regions = state.viewState === 'CONTENT' ? (state.data ?? []) : [];
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={() => setOpen(false)}>
+      <AppHeader closeButton onClick={() => setOpen(false)} />
+      <IonContent>
+        <IonList>
+          {regions.map((region, index) => (
+            <IonItem
+              key={`${String(region.id)}-${index}`}
+              button
+              detail={false}
+              onClick={() => {
+                onChoose(region);
+                setOpen(false);
+              }}
+            >
+              <IonLabel>{region.title}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonModal>
+  );
+}

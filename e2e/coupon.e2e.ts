@@ -54,9 +54,6 @@ test('a guest browses, signs in from the footer, obtains a coupon and finds it a
   await page.getByRole('textbox', { name: 'Código de acceso' }).fill('1234');
   await page.getByText('Ingresar', { exact: true }).click();
   await expect(page).toHaveURL(/\/featured$/);
-  // Known fault outside this road: after the sign-in the code entry page stays drawn over the
-  // tab shell (its page is not hidden), so the test starts the client again on "/featured".
-  await page.reload();
 
   await card(page, 'Cine 2x1 de lunes a jueves').click();
   await expect(page).toHaveURL(/\/coupon\/1007$/);

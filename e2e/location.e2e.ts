@@ -80,8 +80,11 @@ test('the near-me map shows the partner places around the device and opens a sto
 
   await page.goBack();
   await expect(page).toHaveURL(/\/nearme$/);
-  const title = await markers.first().getAttribute('title');
-  await markers.first().click();
+  // Only the page on top: the one left behind keeps its own copy of the map until it is dropped.
+  const shownMarkers = shownPage(page).locator('img[data-fake-marker="location"]');
+  await expect(shownMarkers.first()).toBeVisible();
+  const title = await shownMarkers.first().getAttribute('title');
+  await shownMarkers.first().click();
   await expect(page).toHaveURL(/\/store\/\d+$/);
   expect(title).toBeTruthy();
 });

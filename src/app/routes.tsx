@@ -1,38 +1,35 @@
-import { BranchesScreen, NearMeCouponsScreen, NearMeScreen } from '../location';
-import {
-  CategoriesScreen,
-  CategoryScreen,
-  EventsScreen,
-  FeaturedScreen,
-  SectionScreen,
-  StoreScreen,
-} from '../browse';
-import { CouponScreen, MyCouponsScreen } from '../coupon';
-import { ContactUsScreen, ProfileScreen, SettingsScreen } from '../profile';
+import { FeaturedScreen } from '../browse';
 import type { RootScreens, ShellRoute } from '../shell';
-import { AuthScreen, CountryScreen, WelcomeScreen } from '../signin';
+import { lazyScreen } from './lazyScreen';
+
+// The featured tab is where most starts land; every other screen loads with its route.
+const signin = () => import('../signin');
+const browse = () => import('../browse');
+const coupon = () => import('../coupon');
+const location = () => import('../location');
+const profile = () => import('../profile');
 
 /** The screens of the root routes. */
 export const rootScreens: RootScreens = {
-  welcome: <WelcomeScreen />,
-  country: <CountryScreen />,
-  auth: <AuthScreen />,
+  welcome: lazyScreen(() => signin().then((m) => m.WelcomeScreen)),
+  country: lazyScreen(() => signin().then((m) => m.CountryScreen)),
+  auth: lazyScreen(() => signin().then((m) => m.AuthScreen)),
 };
 
 /** Every screen of the browsing area, by exact path. */
 export const shellRoutes: ShellRoute[] = [
   { path: '/featured', element: <FeaturedScreen /> },
-  { path: '/categories', element: <CategoriesScreen /> },
-  { path: '/events', element: <EventsScreen /> },
-  { path: '/nearme', element: <NearMeScreen /> },
-  { path: '/profile', element: <ProfileScreen /> },
-  { path: '/coupon/:id', element: <CouponScreen /> },
-  { path: '/categories/:id', element: <CategoryScreen /> },
-  { path: '/store/:id', element: <StoreScreen /> },
-  { path: '/profile/my-coupons', element: <MyCouponsScreen /> },
-  { path: '/profile/branches', element: <BranchesScreen /> },
-  { path: '/profile/settings', element: <SettingsScreen /> },
-  { path: '/profile/contact-us', element: <ContactUsScreen /> },
-  { path: '/section/:id', element: <SectionScreen /> },
-  { path: '/nearme/coupons', element: <NearMeCouponsScreen /> },
+  { path: '/categories', element: lazyScreen(() => browse().then((m) => m.CategoriesScreen)) },
+  { path: '/events', element: lazyScreen(() => browse().then((m) => m.EventsScreen)) },
+  { path: '/nearme', element: lazyScreen(() => location().then((m) => m.NearMeScreen)) },
+  { path: '/profile', element: lazyScreen(() => profile().then((m) => m.ProfileScreen)) },
+  { path: '/coupon/:id', element: lazyScreen(() => coupon().then((m) => m.CouponScreen)) },
+  { path: '/categories/:id', element: lazyScreen(() => browse().then((m) => m.CategoryScreen)) },
+  { path: '/store/:id', element: lazyScreen(() => browse().then((m) => m.StoreScreen)) },
+  { path: '/profile/my-coupons', element: lazyScreen(() => coupon().then((m) => m.MyCouponsScreen)) },
+  { path: '/profile/branches', element: lazyScreen(() => location().then((m) => m.BranchesScreen)) },
+  { path: '/profile/settings', element: lazyScreen(() => profile().then((m) => m.SettingsScreen)) },
+  { path: '/profile/contact-us', element: lazyScreen(() => profile().then((m) => m.ContactUsScreen)) },
+  { path: '/section/:id', element: lazyScreen(() => browse().then((m) => m.SectionScreen)) },
+  { path: '/nearme/coupons', element: lazyScreen(() => location().then((m) => m.NearMeCouponsScreen)) },
 ];

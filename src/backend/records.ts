@@ -252,5 +252,6 @@ export interface SupportMessage {
   message: string;
   /** 2 suggestion, 1 problem: the number 2 until the user picks, then the picked text. */
   type: 2 | '1' | '2';
-  countryId: number;
+  /** The customer's country id as the backend states it; absent on a record that lacks one. */
+  countryId?: number;
 }

@@ -1,11 +1,8 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/renderApp';
 import { apiUrl } from '../testing/server';
-
-// The first render of the whole app may take more than the default second on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const offers = [
   { id: 1, title: 'Cine 2x1', picture: 'http://img.test/1.png', countryId: 1 },

@@ -1,12 +1,9 @@
-import { configure, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { countryByPosition } from '../foundation';
 import { renderApp } from '../testing/renderApp';
 import { apiUrl } from '../testing/server';
-
-// The first render of the whole app may take more than the default second on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const customer = JSON.stringify({
   role: 'customer',

@@ -1,11 +1,8 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/renderApp';
 import { apiUrl, testSettings } from '../testing/server';
-
-// The first render of the whole app may take more than the default second on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 const branches = [
   {

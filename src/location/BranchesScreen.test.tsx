@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { countryByPosition } from '../foundation';
@@ -60,9 +60,6 @@ async function choose(app: RenderedApp, selectorText: string, department: string
   await app.user.click(await within(await waitFor(picker)).findByText(department));
   await waitFor(() => expect(pickerIsOpen()).toBe(false));
 }
-
-// The first render of the whole app may take more than the default second on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 describe('BranchesScreen', () => {
   it('starts with no department and the empty placeholder, having asked for the departments once', async () => {

@@ -1,11 +1,8 @@
-import { configure, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderQuietApp } from '../testing/renderQuietApp';
 import { apiUrl } from '../testing/server';
-
-// The first render of the offer grid compiles much of the app; give it more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 describe('NearMeCouponsScreen', () => {
   it("lists the coupons of the route's area for the session country", async () => {

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Bounds } from '../backend';
@@ -62,9 +62,6 @@ async function openMap(options: RenderAppOptions = {}) {
 const showArea = (map: FakeMap, bounds: Bounds) => act(() => map.showArea(bounds));
 const locationMarkers = () => google.shown().filter((marker) => marker.title !== undefined);
 const positionMarker = () => google.shown().find((marker) => marker.title === undefined);
-
-// The first render of the whole app may take more than the default second on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 describe('NearMeMap', () => {
   it('draws the styled map and centres it and the position marker on the device', async () => {

@@ -1,1 +1,6 @@
-export { ProfileScreen, SettingsScreen, ContactUsScreen } from './standIns';
+/** The profile area: the profile tab, its settings and the contact form. */
+export { ContactUsScreen } from './ContactUsScreen';
+export { IconItem } from './IconItem';
+export type { IconItemProps } from './IconItem';
+export { ProfileScreen } from './ProfileScreen';
+export { SettingsScreen } from './SettingsScreen';

@@ -1,6 +1,6 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useServices, useUser } from '../foundation';
 import { DeepLinkListener } from './DeepLinkListener';
 import { OfflineRedirect } from './OfflineRedirect';
@@ -23,12 +23,30 @@ interface RootNavigatorProps {
   shellRoutes: ShellRoute[];
 }
 
+/**
+ * "/login": the welcome screen for a guest, and for a customer a redirect to "/featured". Ionic
+ * keeps the welcome page mounted under the sign-in pages, so the redirect only fires while
+ * "/login" itself is shown: a sign-in completing on "/login/auth" navigates on its own, and a
+ * second navigation from the hidden page would race it. Hidden, a customer's page is empty.
+ */
+function LoginRoute({ guest, welcome }: { guest: boolean; welcome: ReactElement }) {
+  const { pathname } = useLocation();
+  if (guest) return welcome;
+  return pathname === '/login' ? <Navigate replace to="/featured" /> : null;
+}
+
 /** The top-level view: root routes, deep links, the offline and sign-out redirects, the version modal. */
 export function RootNavigator({ screens, shellRoutes }: RootNavigatorProps) {
   const { platform, settings } = useServices();
   const user = useUser();
   const gate = useVersionGate();
   const started = useRef(false);
+  const rootRoutes: ShellRoute[] = [
+    { path: '/login/country', element: screens.country },
+    { path: '/login/auth', element: screens.auth },
+    { path: '/login', element: <LoginRoute guest={user.role === 'guest'} welcome={screens.welcome} /> },
+    { path: '/404', element: <UnavailableScreen /> },
+  ];
 
   useEffect(() => {
     if (started.current) return;
@@ -49,15 +67,11 @@ export function RootNavigator({ screens, shellRoutes }: RootNavigatorProps) {
       <SideMenu />
       <OfflineRedirect online={gate.online} />
       {gate.redirectLogin && <RedirectOnce to="/login" />}
+      {/* One outlet for every page: Ionic does not finish the transition from a page of an outer
+          outlet into the tabs' own outlet (the tabs stayed invisible under the sign-in page), and
+          the tab bar is hidden on every path but the five tabs anyway. */}
       <IonRouterOutlet id="main">
-        <Route path="/login/country" element={screens.country} />
-        <Route path="/login/auth" element={screens.auth} />
-        <Route
-          path="/login"
-          element={user.role === 'guest' ? screens.welcome : <Navigate replace to="/featured" />}
-        />
-        <Route path="/404" element={<UnavailableScreen />} />
-        <Route path="/*" element={<TabShell routes={shellRoutes} />} />
+        <Route path="/*" element={<TabShell routes={[...rootRoutes, ...shellRoutes]} />} />
       </IonRouterOutlet>
       <VersionModal
         version={gate.version}

@@ -1,9 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { mswServer, testSettings } from './server';
 
 const hasDom = typeof window !== 'undefined';
+
+// The first render of the whole app takes more than a second when test files run in parallel.
+configure({ asyncUtilTimeout: 5000 });
 
 // Ionic reads media queries for its breakpoints and animations; jsdom has none.
 if (hasDom && !window.matchMedia) {

@@ -1,0 +1,75 @@
+import { IonContent, IonList, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { logoFacebook, logOutOutline } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { CenteredGrid, createAccountActions, Spacer, useServices, useUser } from '../foundation';
+import { AppHeader } from '../shell';
+import { useDiscountLoader } from './DiscountLoader';
+import { IconItem } from './IconItem';
+import { PROFILE_MENU } from './profileMenu';
+import { ProfileHeader } from './ProfileHeader';
+import { ProfileMenuItem } from './ProfileMenuItem';
+import { restartClient } from './restartClient';
+import { useFacebookLink } from './useFacebookLink';
+import './profile.css';
+
+/** The "/profile" tab: the customer, the saved total, the profile menu, Facebook link and sign-out. */
+export function ProfileScreen() {
+  const services = useServices();
+  const { platform, session } = services;
+  const user = useUser();
+  const navigate = useNavigate();
+  const discount = useDiscountLoader();
+  const facebook = useFacebookLink();
+  const account = useMemo(
+    () => createAccountActions({ session, storage: platform.storage, secureStorage: platform.secureStorage }),
+    [session, platform],
+  );
+
+  useIonViewWillEnter(() => {
+    if (session.getState().user.role === 'guest') navigate('/login', { replace: true });
+    else void discount.getDiscount();
+  });
+
+  const handleSignOut = async () => {
+    await account.handleLogout();
+    navigate('/login', { replace: true });
+    restartClient('/login');
+  };
+
+  return (
+    <IonPage>
+      <AppHeader />
+      <IonContent>
+        <CenteredGrid className="profile-grid">
+          <ProfileHeader
+            countryId={user.countryId}
+            fullName={user.fullName}
+            phone={user.phone}
+            discount={discount.state.data?.discount}
+          />
+          <IonList className="profile-menu">
+            {PROFILE_MENU.map((entry) => (
+              <ProfileMenuItem key={entry.route} entry={entry} />
+            ))}
+            {platform.name === 'android' && (
+              <IconItem
+                title="Vincular con Facebook"
+                icon={logoFacebook}
+                disabled={facebook.linked}
+                onClick={() => void facebook.handleLink()}
+              />
+            )}
+            <IconItem
+              title="Cerrar sesión"
+              icon={logOutOutline}
+              color="danger"
+              onClick={() => void handleSignOut()}
+            />
+          </IonList>
+        </CenteredGrid>
+        <Spacer height={56} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,62 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { countryByPosition, type User } from '../foundation';
+import { apiUrl } from '../testing/server';
+
+/** A signed-in customer as the mobile sign-in stores it; `fields` override any field. */
+export function customerUser(countryId = 1, fields: Partial<User> = {}): User {
+  const country = countryByPosition(countryId);
+  if (!country) throw new Error(`no country ${countryId}`);
+  return {
+    role: 'customer',
+    id: 1001,
+    token: 'tok-1001',
+    countryId,
+    phone: '55551234',
+    fullName: 'Ana Lucía Pérez',
+    facebookId: null,
+    country,
+    ...fields,
+  };
+}
+
+/** The stored session of that customer, as `secureStorage` of `renderApp`. */
+export function sessionOf(user: User): Record<string, string> {
+  return { session_mobile: JSON.stringify(user) };
+}
+
+/** A toast on the page, as the toast controller shows it. */
+export interface ShownToast {
+  message: string;
+  color: string | undefined;
+  duration: number;
+}
+
+/** Every toast presented and not yet removed; toasts live outside the rendered tree. */
+export function shownToasts(): ShownToast[] {
+  return [...document.querySelectorAll('ion-toast')].map((toast) => ({
+    message: String(toast.message),
+    color: toast.color,
+    duration: toast.duration,
+  }));
+}
+
+/** Clears the toasts a test left behind. */
+export function removeToasts(): void {
+  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
+}
+
+/** A handler that records each request of one method and path and answers status and body. */
+export function recorded(
+  method: 'get' | 'put' | 'post',
+  path: string,
+  status = 200,
+  body: JsonBodyType = {},
+) {
+  const requests: { url: string; body: unknown }[] = [];
+  const handler = http[method](apiUrl(path), async ({ request }) => {
+    const text = await request.text();
+    requests.push({ url: request.url, body: text ? JSON.parse(text) : undefined });
+    return HttpResponse.json(body, { status });
+  });
+  return { handler, requests };
+}

@@ -51,6 +51,11 @@ export default tseslint.config(
     },
   },
   {
+    // Scripts served to the browser by the browser tests.
+    files: ['e2e/**/*.js'],
+    languageOptions: { globals: globals.browser, sourceType: 'script' },
+  },
+  {
     // Tool configuration files are read by their tools through a default export.
     files: ['*.config.ts', 'eslint.config.js', 'capacitor.config.ts'],
     rules: { 'no-restricted-syntax': 'off' },

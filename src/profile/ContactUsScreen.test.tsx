@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { User } from '../foundation';
 import type { RenderedApp } from '../testing/renderApp';
 import { renderQuietApp } from '../testing/renderQuietApp';
-import { customerUser, recorded, removeToasts, sessionOf, shownToasts } from './profileTestHelpers';
+import { removeToasts, shownToasts } from '../testing/toasts';
+import { customerUser, recorded, sessionOf } from './profileTestHelpers';
 
 afterEach(removeToasts);
 

@@ -5,7 +5,8 @@ import type { PlatformName } from '../platform';
 import { renderApp, type RenderAppOptions, type RenderedApp } from '../testing/renderApp';
 import { renderQuietApp } from '../testing/renderQuietApp';
 import { apiUrl } from '../testing/server';
-import { customerUser, recorded, removeToasts, sessionOf, shownToasts } from './profileTestHelpers';
+import { removeToasts, shownToasts } from '../testing/toasts';
+import { customerUser, recorded, sessionOf } from './profileTestHelpers';
 import { restartClient } from './restartClient';
 
 vi.mock('./restartClient', () => ({ restartClient: vi.fn() }));

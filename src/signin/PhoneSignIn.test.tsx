@@ -10,9 +10,8 @@ import {
   ipCountryAnswer,
   openSignInPanel,
   recordedPost,
-  removeToasts,
-  shownToasts,
 } from './signinTestHelpers';
+import { removeToasts, shownToasts } from '../testing/toasts';
 
 afterEach(removeToasts);
 

@@ -2,14 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RenderedApp } from '../testing/renderApp';
 import { SIGN_IN_ERROR } from './signInMessages';
-import {
-  authReply,
-  browsingHandlers,
-  openSignInPanel,
-  recordedPost,
-  removeToasts,
-  shownToasts,
-} from './signinTestHelpers';
+import { authReply, browsingHandlers, openSignInPanel, recordedPost } from './signinTestHelpers';
+import { removeToasts, shownToasts } from '../testing/toasts';
 
 afterEach(removeToasts);
 

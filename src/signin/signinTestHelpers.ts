@@ -4,27 +4,6 @@ import { expect } from 'vitest';
 import { renderApp, type RenderAppOptions, type RenderedApp } from '../testing/renderApp';
 import { apiUrl, testSettings } from '../testing/server';
 
-/** A toast on the page, as the toast controller shows it. */
-export interface ShownToast {
-  message: string;
-  color: string | undefined;
-  duration: number;
-}
-
-/** Every toast presented since the last `removeToasts`. */
-export function shownToasts(): ShownToast[] {
-  return [...document.querySelectorAll('ion-toast')].map((toast) => ({
-    message: String(toast.message),
-    color: toast.color,
-    duration: toast.duration,
-  }));
-}
-
-/** Toasts live outside the rendered tree, so each test clears them itself. */
-export function removeToasts(): void {
-  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
-}
-
 /** A POST handler that keeps the bodies it receives and answers with the given status and body. */
 export function recordedPost(path: string, status = 200, body: JsonBodyType = {}) {
   const bodies: unknown[] = [];

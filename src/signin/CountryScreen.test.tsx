@@ -20,7 +20,7 @@ describe('CountryScreen', () => {
     const panama = await row('Panamá');
     await waitFor(() => expect(panama).toHaveAttribute('aria-checked', 'true'));
     expect(panama).toHaveClass('country-option-selected');
-    expect(checkedRows()).toHaveLength(1);
+    await waitFor(() => expect(checkedRows()).toHaveLength(1));
     expect(app.services.session.getState().user.country.code).toBe('GT');
 
     await app.user.click(screen.getByText('Confirmar'));

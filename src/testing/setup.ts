@@ -35,7 +35,12 @@ beforeAll(() =>
     },
   }),
 );
-afterAll(() => mswServer.close());
+afterAll(async () => {
+  mswServer.close();
+  // Ionic's app element finishes its start in an idle callback (a timer in jsdom); let it run
+  // while the window still exists rather than after the test file's environment is gone.
+  if (hasDom) await new Promise((resolve) => setTimeout(resolve, 100));
+});
 
 afterEach(() => {
   mswServer.resetHandlers();

@@ -64,7 +64,8 @@ const drawers: Record<PictureKind, (picture: PictureDesign, hue: number) => stri
       `<rect width="640" height="320" fill="hsl(${hue}, 70%, 45%)"/>` +
         `<circle cx="560" cy="60" r="120" fill="hsl(${hue}, 80%, 60%)" opacity="0.6"/>` +
         `<circle cx="70" cy="300" r="90" fill="hsl(${(hue + 40) % 360}, 70%, 35%)" opacity="0.6"/>` +
-        centredLines(wrap(picture.label, 22, 3), 320, 160, 34, '#ffffff'),
+        // Cards crop the sides of the picture: keep the words in its middle.
+        centredLines(wrap(picture.label, 16, 3), 320, 160, 30, '#ffffff'),
     ),
   partner: (picture, hue) =>
     svg(

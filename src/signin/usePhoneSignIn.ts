@@ -2,16 +2,13 @@ import { useCallback, useState } from 'react';
 import { registerUser, type RegistrationBody } from '../backend';
 import { useServices, useUser, type Country } from '../foundation';
 import { readSentPlatformName } from './sentPlatformName';
-import { caseOf, failedResponse, type FailedResponse } from './signIn';
-import { showSignInError } from './signInMessages';
 import { useDeviceIdentifier } from './useDeviceIdentifier';
+import { useRefusalHelp, type RefusalHelp } from './useRefusalHelp';
 
 const doNothing = () => {};
 
-/** The registration as it is sent: the device identifier is null while the device has not answered. */
-
 /** The number step of the mobile sign-in, and the switch into and out of code entry. */
-export interface PhoneSignInState {
+export interface PhoneSignInState extends Omit<RefusalHelp, 'showRefusal'> {
   /** The panel's country: the session's. */
   country: Country;
   codeEntryShown: boolean;
@@ -20,10 +17,6 @@ export interface PhoneSignInState {
   submitNumber(): Promise<void>;
   /** Opens code entry at once, without a request ("Ya tengo código de acceso"). */
   openCodeEntry(): void;
-  helpShown: boolean;
-  setHelpShown(open: boolean): void;
-  /** The refusal whose case number the help modal shows. */
-  failure: FailedResponse | undefined;
 }
 
 /** State and actions of `PhoneSignIn`, for the phone text its screen holds. */
@@ -34,8 +27,7 @@ export function usePhoneSignIn(phone: string): PhoneSignInState {
   const uuid = useDeviceIdentifier();
   const [codeEntryShown, setCodeEntryShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [helpShown, setHelpShown] = useState(false);
-  const [failure, setFailure] = useState<FailedResponse | undefined>(undefined);
+  const { showRefusal, ...help } = useRefusalHelp();
 
   const openCodeEntry = useCallback(() => {
     setAuthHeader({
@@ -64,14 +56,9 @@ export function usePhoneSignIn(phone: string): PhoneSignInState {
       if (reply.status === 200) openCodeEntry();
     } catch (error: unknown) {
       setBusy(false);
-      void showSignInError();
-      const response = failedResponse(error);
-      if (caseOf(response) !== undefined) {
-        setFailure(response);
-        setHelpShown(true);
-      }
+      showRefusal(error);
     }
   };
 
-  return { country, codeEntryShown, busy, submitNumber, openCodeEntry, helpShown, setHelpShown, failure };
+  return { country, codeEntryShown, busy, submitNumber, openCodeEntry, ...help };
 }

@@ -10,8 +10,9 @@ import {
   serviceTypesOf,
   type ServiceType,
 } from './serviceTypes';
-import { caseOf, failedResponse, signIn, type FailedResponse } from './signIn';
+import { signIn } from './signIn';
 import { showFormWarning, showSignInError } from './signInMessages';
+import { useRefusalHelp, type RefusalHelp } from './useRefusalHelp';
 
 /** The residential sign-in form. */
 export interface ServiceForm extends Record<string, unknown> {
@@ -23,7 +24,7 @@ export interface ServiceForm extends Record<string, unknown> {
 }
 
 /** What `ServiceSignIn` shows and does. */
-export interface ServiceSignInState {
+export interface ServiceSignInState extends Omit<RefusalHelp, 'showRefusal'> {
   country: Country;
   defaultType: ServiceType;
   /** The types the select offers, only where the country lets the customer choose. */
@@ -32,9 +33,6 @@ export interface ServiceSignInState {
   submitDisabled: boolean;
   busy: boolean;
   submit(event: FormEvent<HTMLFormElement>): void;
-  helpShown: boolean;
-  setHelpShown(open: boolean): void;
-  failure: FailedResponse | undefined;
 }
 
 /** Empty-text check of a form field that may not have been touched. */
@@ -57,8 +55,7 @@ export function useServiceSignIn(): ServiceSignInState {
   });
   const { form } = formState;
   const [busy, setBusy] = useState(false);
-  const [helpShown, setHelpShown] = useState(false);
-  const [failure, setFailure] = useState<FailedResponse | undefined>(undefined);
+  const { showRefusal, ...help } = useRefusalHelp();
 
   // Recomputed on form changes only, with the session country of that moment.
   const submitDisabled = useMemo(() => {
@@ -97,12 +94,7 @@ export function useServiceSignIn(): ServiceSignInState {
       else void showSignInError();
     } catch (error: unknown) {
       setBusy(false);
-      void showSignInError();
-      const response = failedResponse(error);
-      if (caseOf(response) !== undefined) {
-        setFailure(response);
-        setHelpShown(true);
-      }
+      showRefusal(error);
     }
   };
 
@@ -117,8 +109,6 @@ export function useServiceSignIn(): ServiceSignInState {
       event.preventDefault();
       void send();
     },
-    helpShown,
-    setHelpShown,
-    failure,
+    ...help,
   };
 }

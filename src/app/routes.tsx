@@ -1,10 +1,17 @@
-import { FeaturedScreen } from '../browse';
+// The browse screens travel with the featured tab, where most starts land.
+import {
+  CategoriesScreen,
+  CategoryScreen,
+  EventsScreen,
+  FeaturedScreen,
+  SectionScreen,
+  StoreScreen,
+} from '../browse';
 import type { RootScreens, ShellRoute } from '../shell';
 import { lazyScreen } from './lazyScreen';
 
-// The featured tab is where most starts land; every other screen loads with its route.
+// Every other screen loads with its route.
 const signin = () => import('../signin');
-const browse = () => import('../browse');
 const coupon = () => import('../coupon');
 const location = () => import('../location');
 const profile = () => import('../profile');
@@ -19,17 +26,17 @@ export const rootScreens: RootScreens = {
 /** Every screen of the browsing area, by exact path. */
 export const shellRoutes: ShellRoute[] = [
   { path: '/featured', element: <FeaturedScreen /> },
-  { path: '/categories', element: lazyScreen(() => browse().then((m) => m.CategoriesScreen)) },
-  { path: '/events', element: lazyScreen(() => browse().then((m) => m.EventsScreen)) },
+  { path: '/categories', element: <CategoriesScreen /> },
+  { path: '/events', element: <EventsScreen /> },
   { path: '/nearme', element: lazyScreen(() => location().then((m) => m.NearMeScreen)) },
   { path: '/profile', element: lazyScreen(() => profile().then((m) => m.ProfileScreen)) },
   { path: '/coupon/:id', element: lazyScreen(() => coupon().then((m) => m.CouponScreen)) },
-  { path: '/categories/:id', element: lazyScreen(() => browse().then((m) => m.CategoryScreen)) },
-  { path: '/store/:id', element: lazyScreen(() => browse().then((m) => m.StoreScreen)) },
+  { path: '/categories/:id', element: <CategoryScreen /> },
+  { path: '/store/:id', element: <StoreScreen /> },
   { path: '/profile/my-coupons', element: lazyScreen(() => coupon().then((m) => m.MyCouponsScreen)) },
   { path: '/profile/branches', element: lazyScreen(() => location().then((m) => m.BranchesScreen)) },
   { path: '/profile/settings', element: lazyScreen(() => profile().then((m) => m.SettingsScreen)) },
   { path: '/profile/contact-us', element: lazyScreen(() => profile().then((m) => m.ContactUsScreen)) },
-  { path: '/section/:id', element: lazyScreen(() => browse().then((m) => m.SectionScreen)) },
+  { path: '/section/:id', element: <SectionScreen /> },
   { path: '/nearme/coupons', element: lazyScreen(() => location().then((m) => m.NearMeCouponsScreen)) },
 ];

@@ -68,7 +68,31 @@ test('the near-me map shows the partner places around the device and opens a sto
   await expect(page.locator('img[data-fake-marker="position"]')).toHaveCount(1);
   expect(await markers.count()).toBeGreaterThan(1);
 
-  await page.getByText('Ver todos los cupones en esta zona').click();
+  // The area's markers include places near its edges, outside what the phone shows: tap one on screen.
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('the phone viewport is set by the configuration');
+  const onScreen = async () => {
+    for (const marker of await markers.all()) {
+      const box = await marker.boundingBox();
+      const inside =
+        box &&
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= viewport.width &&
+        box.y + box.height <= viewport.height;
+      if (inside) return marker;
+    }
+    return undefined;
+  };
+  await expect.poll(async () => (await onScreen()) !== undefined).toBe(true);
+  const marker = await onScreen();
+  expect(await marker?.getAttribute('title')).toBeTruthy();
+  await marker?.click();
+  await expect(page).toHaveURL(/\/store\/\d+$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/nearme$/);
+  await shownPage(page).getByText('Ver todos los cupones en esta zona').click();
   await expect(page).toHaveURL(/\/nearme\/coupons\?blLat=[-\d.]+&blLng=[-\d.]+&trLat=[-\d.]+&trLng=[-\d.]+$/);
   // The area is the one around the device.
   const area = new URL(page.url()).searchParams;
@@ -77,14 +101,4 @@ test('the near-me map shows the partner places around the device and opens a sto
   expect(Number(area.get('blLng'))).toBeLessThan(-90.7131131);
   expect(Number(area.get('trLng'))).toBeGreaterThan(-90.7131131);
   await expect(shownPage(page).locator('.offer-tile').first()).toBeVisible();
-
-  await page.goBack();
-  await expect(page).toHaveURL(/\/nearme$/);
-  // Only the page on top: the one left behind keeps its own copy of the map until it is dropped.
-  const shownMarkers = shownPage(page).locator('img[data-fake-marker="location"]');
-  await expect(shownMarkers.first()).toBeVisible();
-  const title = await shownMarkers.first().getAttribute('title');
-  await shownMarkers.first().click();
-  await expect(page).toHaveURL(/\/store\/\d+$/);
-  expect(title).toBeTruthy();
 });

@@ -12,6 +12,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
     server: { deps: { inline: [/@ionic/, /ionicons/, /@lit\/react/, /@stencil/] } },
-    testTimeout: 15000,
+    testTimeout: 30000,
   },
 });

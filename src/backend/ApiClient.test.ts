@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NoSessionError, createApiClient } from './ApiClient';
+import { NoSessionError, createApiClient, isHttpError } from './ApiClient';
 import type { ApiClient } from './ApiClient';
 import { getClientDiscounts, getOutstandingBenefits, getSmartNotifications } from './operations';
 import { headerValues, startRecordingServer } from './RecordingServer';
@@ -34,8 +33,6 @@ describe('wire rules', () => {
     const request = only();
     expect(headerValues(request, 'authorization')).toEqual([]);
     expect(headerValues(request, 'content-type')).toEqual([]);
-    // An axios User-Agent would make browsers preflight every public read.
-    expect(headerValues(request, 'user-agent').filter((v) => v.startsWith('axios'))).toEqual([]);
     expect(request.body).toBe('');
   });
 
@@ -108,7 +105,7 @@ describe('failures', () => {
       (error: unknown) => error,
     );
     expect(failure).toBeInstanceOf(NoSessionError);
-    expect(isAxiosError(failure)).toBe(true);
+    expect(isHttpError(failure)).toBe(true);
     expect((failure as NoSessionError).response).toBeUndefined();
     expect(server.requests).toEqual([]);
   });
@@ -127,8 +124,8 @@ describe('failures', () => {
     const failure: unknown = await api
       .post('/auth', { type: 1, facebookId: 'fb-9' })
       .catch((error: unknown) => error);
-    expect(isAxiosError(failure)).toBe(true);
-    const response = isAxiosError(failure) ? failure.response : undefined;
+    expect(isHttpError(failure)).toBe(true);
+    const response = isHttpError(failure) ? failure.response : undefined;
     expect(response?.status).toBe(401);
     expect(response?.data).toEqual({ case: '20431', message: 'invalid' });
   });
@@ -138,8 +135,8 @@ describe('failures', () => {
     await closed.close();
     const offline = createApiClient({ baseURL: closed.baseURL, readSession: async () => stored });
     const failure: unknown = await getOutstandingBenefits(offline, 1, 1, []).catch((error: unknown) => error);
-    expect(isAxiosError(failure)).toBe(true);
-    expect(isAxiosError(failure) && failure.response).toBeFalsy();
+    expect(isHttpError(failure)).toBe(true);
+    expect(isHttpError(failure) && failure.response).toBeFalsy();
   });
 });
 

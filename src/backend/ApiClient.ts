@@ -1,6 +1,3 @@
-import axios, { AxiosError } from 'axios';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
 /**
  * Relative URLs containing any of these texts go out without the customer's token: the public
  * catalogue and the sign-in operations. "/login" is kept although no operation uses it today.
@@ -10,14 +7,39 @@ export const EXEMPT_PATHS: readonly string[] = ['/login', '/register', '/auth', 
 /** Extra headers an operation adds to its request. */
 export type RequestHeaders = Record<string, string>;
 
-/** The one HTTP client of the backend; replies and failures keep axios' shapes. */
+/** What the backend answered: the status and the body, parsed when it is JSON. */
+export interface ApiResponse<T> {
+  status: number;
+  data: T;
+}
+
+/**
+ * A request that failed: `response` carries the status and parsed body of a non-2xx answer, and
+ * is absent when no answer came (offline, refused before sending).
+ */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly response?: ApiResponse<unknown>,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError;
+}
+
+/** The one HTTP client of the backend. */
 export interface ApiClient {
   /** GET of a path relative to the backend base URL; never carries a body. */
-  get<T>(url: string, headers?: RequestHeaders): Promise<AxiosResponse<T>>;
+  get<T>(url: string, headers?: RequestHeaders): Promise<ApiResponse<T>>;
   /** POST with an optional JSON body. */
-  post<T>(url: string, body?: unknown, headers?: RequestHeaders): Promise<AxiosResponse<T>>;
+  post<T>(url: string, body?: unknown, headers?: RequestHeaders): Promise<ApiResponse<T>>;
   /** PUT with an optional JSON body. */
-  put<T>(url: string, body?: unknown, headers?: RequestHeaders): Promise<AxiosResponse<T>>;
+  put<T>(url: string, body?: unknown, headers?: RequestHeaders): Promise<ApiResponse<T>>;
   /** The bearer token of the stored customer session, read now; null when there is none. */
   sessionToken(): Promise<string | null>;
 }
@@ -28,25 +50,25 @@ export interface ApiClientOptions {
   baseURL: string;
   /** The raw text stored under "session_mobile", or null when nothing is stored. */
   readSession: () => Promise<string | null>;
-  /** Transport override for tests; the client otherwise sends with fetch. */
-  adapter?: 'fetch' | 'http' | 'xhr' | AxiosAdapter;
+  /** Transport override for tests; the global fetch otherwise. */
+  fetch?: typeof fetch;
 }
 
 /**
  * A request that was refused before anything was sent. It carries no `response`, so callers treat
  * it like any failure where no answer came.
  */
-export class RequestNotSentError extends AxiosError {
-  constructor(message: string, code: string, config?: InternalAxiosRequestConfig) {
-    super(message, code, config);
+export class RequestNotSentError extends HttpError {
+  constructor(message: string, code: string) {
+    super(message, code);
     this.name = 'RequestNotSentError';
   }
 }
 
 /** A customer operation called while no usable customer session is stored. */
 export class NoSessionError extends RequestNotSentError {
-  constructor(config?: InternalAxiosRequestConfig) {
-    super('No customer session is stored', 'ERR_NO_SESSION', config);
+  constructor() {
+    super('No customer session is stored', 'ERR_NO_SESSION');
     this.name = 'NoSessionError';
   }
 }
@@ -69,42 +91,73 @@ function isExempt(url: string): boolean {
   return EXEMPT_PATHS.some((entry) => url.includes(entry));
 }
 
+/** A body that is JSON is parsed; anything else (empty included) stays text. */
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Joins without touching the path: no percent-encoding, one "/" between base and path. */
+function joinUrl(baseURL: string, url: string): string {
+  return `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
 /**
  * Creates the backend client. The token is read from the stored session at every send, so a
  * sign-in or sign-out takes effect on the next request without telling the client.
  */
-export function createApiClient({ baseURL, readSession, adapter }: ApiClientOptions): ApiClient {
-  // fetch, not XHR: axios' XHR adapter drops Content-Type from body-less requests, and customer
-  // GETs must carry it. The fetch adapter would add its own User-Agent, which some browsers send
-  // as an author header and so turn every public read into a preflighted request; false omits it.
-  const instance = axios.create({
-    baseURL,
-    adapter: adapter ?? 'fetch',
-    headers: { 'User-Agent': false },
-  });
-
+export function createApiClient({ baseURL, readSession, fetch: send }: ApiClientOptions): ApiClient {
   const sessionToken = async (): Promise<string | null> => tokenOfSession(await readSession());
 
-  instance.interceptors.request.use(async (config) => {
-    if (isExempt(config.url ?? '')) return config;
-    let token: string | null;
-    try {
-      token = await sessionToken();
-    } catch {
-      // Unreadable storage leaves the customer as signed out as an empty one does.
-      throw new NoSessionError(config);
+  async function request<T>(
+    method: 'GET' | 'POST' | 'PUT',
+    url: string,
+    body: unknown,
+    extra: RequestHeaders = {},
+  ): Promise<ApiResponse<T>> {
+    // Header names are matched case-insensitively, so the policy replaces an operation's own value.
+    const headers = new Headers(extra);
+    if (body !== undefined) headers.set('Content-Type', 'application/json');
+    if (!isExempt(url)) {
+      let token: string | null;
+      try {
+        token = await sessionToken();
+      } catch {
+        // Unreadable storage leaves the customer as signed out as an empty one does.
+        throw new NoSessionError();
+      }
+      if (token === null) throw new NoSessionError();
+      headers.set('Authorization', `Bearer ${token}`);
+      // Customer requests carry it even without a body: the backend routes them by it.
+      headers.set('Content-Type', 'application/json');
     }
-    if (token === null) throw new NoSessionError(config);
-    // set() matches names case-insensitively, so an operation's own value is replaced, not doubled.
-    config.headers.set('Authorization', `Bearer ${token}`);
-    config.headers.set('Content-Type', 'application/json');
-    return config;
-  });
+    let answer: Response;
+    let text: string;
+    try {
+      answer = await (send ?? fetch)(joinUrl(baseURL, url), {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      text = await answer.text();
+    } catch (error: unknown) {
+      throw new HttpError(error instanceof Error ? error.message : 'Network error', 'ERR_NETWORK');
+    }
+    const response: ApiResponse<T> = { status: answer.status, data: parseBody(text) as T };
+    if (answer.status < 200 || answer.status >= 300) {
+      throw new HttpError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', response);
+    }
+    return response;
+  }
 
   return {
-    get: (url, headers) => instance.get(url, { headers }),
-    post: (url, body, headers) => instance.post(url, body, { headers }),
-    put: (url, body, headers) => instance.put(url, body, { headers }),
+    get: (url, headers) => request('GET', url, undefined, headers),
+    post: (url, body, headers) => request('POST', url, body, headers),
+    put: (url, body, headers) => request('PUT', url, body, headers),
     sessionToken,
   };
 }

@@ -1,12 +1,14 @@
 /** Backend access: the HTTP client with its request policy, the operations and their records. */
 export {
   EXEMPT_PATHS,
+  HttpError,
   NoSessionError,
   RequestNotSentError,
   createApiClient,
+  isHttpError,
   tokenOfSession,
 } from './ApiClient';
-export type { ApiClient, ApiClientOptions, RequestHeaders } from './ApiClient';
+export type { ApiClient, ApiClientOptions, ApiResponse, RequestHeaders } from './ApiClient';
 export {
   BannerApi,
   SupportApi,

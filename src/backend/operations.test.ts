@@ -1,7 +1,6 @@
-import type { AxiosResponse } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RequestNotSentError, createApiClient } from './ApiClient';
-import type { ApiClient } from './ApiClient';
+import type { ApiClient, ApiResponse } from './ApiClient';
 import {
   BannerApi,
   SupportApi,
@@ -48,7 +47,7 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-type Call = (api: ApiClient) => Promise<AxiosResponse<unknown>>;
+type Call = (api: ApiClient) => Promise<ApiResponse<unknown>>;
 
 // A map area west of the meridian, so the longitudes are negative.
 const AREA: Bounds = { blLat: 14.6083754, blLng: -90.7131131, trLat: 14.65, trLng: -90.4 };

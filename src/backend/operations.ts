@@ -1,6 +1,5 @@
-import type { AxiosResponse } from 'axios';
 import { RequestNotSentError } from './ApiClient';
-import type { ApiClient } from './ApiClient';
+import type { ApiClient, ApiResponse } from './ApiClient';
 import type {
   AuthBody,
   AuthReply,
@@ -68,17 +67,17 @@ function boundsQuery({ blLat, blLng, trLat, trLng }: Bounds): string {
 // ---- Public catalogue reads -------------------------------------------------------------------
 
 /** The content sections of a country (side menu). */
-export async function getCountrySections(api: ApiClient, countryId: Id): Promise<AxiosResponse<Section[]>> {
+export async function getCountrySections(api: ApiClient, countryId: Id): Promise<ApiResponse<Section[]>> {
   return api.get(`/public/v1/countries/${urlValue(countryId)}/sections`);
 }
 
 /** One content section with its text. */
-export async function getSection(api: ApiClient, id: Id): Promise<AxiosResponse<Section>> {
+export async function getSection(api: ApiClient, id: Id): Promise<ApiResponse<Section>> {
   return api.get(`/public/v1/sections/${urlValue(id)}`);
 }
 
 /** One offer with its partner and branches. */
-export async function getBenefit(api: ApiClient, id: Id): Promise<AxiosResponse<Benefit>> {
+export async function getBenefit(api: ApiClient, id: Id): Promise<ApiResponse<Benefit>> {
   return api.get(`/public/v1/benefits/${urlValue(id)}`);
 }
 
@@ -88,7 +87,7 @@ export async function getOutstandingBenefits(
   countryId: Id,
   page: number,
   segments: readonly SegmentId[],
-): Promise<AxiosResponse<Benefit[]>> {
+): Promise<ApiResponse<Benefit[]>> {
   return api.get(
     `/public/v1/countries/${urlValue(countryId)}/benefits?outstanding=true&page=${String(page)}` +
       segmentPart('&', segments),
@@ -101,7 +100,7 @@ export async function getEventBenefits(
   countryId: Id,
   page: number,
   segments: readonly SegmentId[],
-): Promise<AxiosResponse<Benefit[]>> {
+): Promise<ApiResponse<Benefit[]>> {
   return api.get(
     `/public/v1/countries/${urlValue(countryId)}/benefits?type=2&page=${String(page)}` +
       segmentPart('&', segments),
@@ -114,7 +113,7 @@ export async function getBenefitsInBounds(
   countryId: Id,
   bounds: Bounds,
   segments: readonly SegmentId[],
-): Promise<AxiosResponse<Benefit[]>> {
+): Promise<ApiResponse<Benefit[]>> {
   return api.get(
     `/public/v1/countries/${urlValue(countryId)}/benefits?type=1,3,4&${boundsQuery(bounds)}` +
       '&sort=partnerId,desc' +
@@ -127,7 +126,7 @@ export async function getPartnerBenefits(
   api: ApiClient,
   partnerId: Id,
   segments: readonly SegmentId[],
-): Promise<AxiosResponse<Benefit[]>> {
+): Promise<ApiResponse<Benefit[]>> {
   return api.get(`/public/v1/partners/${urlValue(partnerId)}/benefits` + segmentPart('?', segments));
 }
 
@@ -136,7 +135,7 @@ export async function getCategories(
   api: ApiClient,
   countryId: Id,
   _segments?: readonly SegmentId[],
-): Promise<AxiosResponse<Category[]>> {
+): Promise<ApiResponse<Category[]>> {
   return api.get(`/public/v1/countries/${urlValue(countryId)}/categories`);
 }
 
@@ -146,7 +145,7 @@ export async function getCategoryPartners(
   categoryId: Id,
   page: number,
   segments: readonly SegmentId[],
-): Promise<AxiosResponse<Partner[]>> {
+): Promise<ApiResponse<Partner[]>> {
   return api.get(
     `/public/v1/categories/${urlValue(categoryId)}/partners?page=${String(page)}` +
       segmentPart('&', segments),
@@ -159,7 +158,7 @@ export async function getSubcategories(
   categoryId: Id,
   page: number,
   segments?: readonly SegmentId[],
-): Promise<AxiosResponse<Subcategory[]>> {
+): Promise<ApiResponse<Subcategory[]>> {
   return api.get(
     `/public/v1/categories/${urlValue(categoryId)}/subcategories?page=${String(page)}` +
       segmentPart('&', segments),
@@ -172,7 +171,7 @@ export async function getSubcategoryPartners(
   subcategoryId: Id,
   page: number,
   segments: readonly SegmentId[],
-): Promise<AxiosResponse<Partner[]>> {
+): Promise<ApiResponse<Partner[]>> {
   return api.get(
     `/public/v1/subcategories/${urlValue(subcategoryId)}/partners?page=${String(page)}` +
       segmentPart('&', segments),
@@ -185,17 +184,17 @@ export async function getLocationsInBounds(
   countryId: Id,
   bounds: Bounds,
   _segments?: readonly SegmentId[],
-): Promise<AxiosResponse<MapLocation[]>> {
+): Promise<ApiResponse<MapLocation[]>> {
   return api.get(`/public/v1/countries/${urlValue(countryId)}/locations?${boundsQuery(bounds)}`);
 }
 
 /** The departments of a country. */
-export async function getStates(api: ApiClient, countryId: Id): Promise<AxiosResponse<Region[]>> {
+export async function getStates(api: ApiClient, countryId: Id): Promise<ApiResponse<Region[]>> {
   return api.get(`/public/v1/countries/${urlValue(countryId)}/states`);
 }
 
 /** The operator's branches in a department. */
-export async function getStateStores(api: ApiClient, stateId: Id): Promise<AxiosResponse<Branch[]>> {
+export async function getStateStores(api: ApiClient, stateId: Id): Promise<ApiResponse<Branch[]>> {
   return api.get(`/public/v1/states/${urlValue(stateId)}/stores`);
 }
 
@@ -206,7 +205,7 @@ export const BannerApi = {
     api: ApiClient,
     countryId: Id,
     _segments?: readonly SegmentId[],
-  ): Promise<AxiosResponse<BannerSet>> {
+  ): Promise<ApiResponse<BannerSet>> {
     return api.get(`/public/v1/countries/${urlValue(countryId)}/banners`);
   },
 };
@@ -214,13 +213,13 @@ export const BannerApi = {
 // ---- Sign-in ----------------------------------------------------------------------------------
 
 /** Registers a mobile number; status 200 means an SMS code was sent. */
-export async function registerUser(api: ApiClient, body: RegistrationBody): Promise<AxiosResponse<unknown>> {
+export async function registerUser(api: ApiClient, body: RegistrationBody): Promise<ApiResponse<unknown>> {
   const { countryId, fullName, phone, uuid, platform } = body;
   return api.post('/register', { countryId, fullName, phone, uuid, platform });
 }
 
 /** Signs in by Facebook (type 1), SMS code (type 2) or residential service (type 3). */
-export async function authenticate(api: ApiClient, body: AuthBody): Promise<AxiosResponse<AuthReply>> {
+export async function authenticate(api: ApiClient, body: AuthBody): Promise<ApiResponse<AuthReply>> {
   return api.post('/auth', orderedAuthBody(body));
 }
 
@@ -247,7 +246,7 @@ export async function getClientCoupons(
   clientId: Id,
   active: boolean,
   _segments?: readonly SegmentId[],
-): Promise<AxiosResponse<ClientCoupon[]>> {
+): Promise<ApiResponse<ClientCoupon[]>> {
   return api.get(`/api/v1/clients/${urlValue(clientId)}/coupons?active=${String(active)}`, JSON_CONTENT);
 }
 
@@ -255,7 +254,7 @@ export async function getClientCoupons(
 export async function requestCoupon(
   api: ApiClient,
   body: CouponRequestBody,
-): Promise<AxiosResponse<IssuedCoupon>> {
+): Promise<ApiResponse<IssuedCoupon>> {
   return api.post('/api/v1/coupons', { countryId: body.countryId, benefitId: body.benefitId });
 }
 
@@ -263,7 +262,7 @@ export async function requestCoupon(
 export async function getUserSegments(
   api: ApiClient,
   fullNumber: string,
-): Promise<AxiosResponse<UserSegments>> {
+): Promise<ApiResponse<UserSegments>> {
   return api.get(`/api/v1/users/${urlValue(fullNumber)}/segments`, JSON_CONTENT);
 }
 
@@ -272,13 +271,13 @@ export async function updateClient(
   api: ApiClient,
   id: Id,
   body: ClientUpdateBody,
-): Promise<AxiosResponse<unknown>> {
+): Promise<ApiResponse<unknown>> {
   const update = body.fcmId !== undefined ? { fcmId: body.fcmId } : { facebookId: body.facebookId };
   return api.put(`/api/v1/clients/${urlValue(id)}`, update);
 }
 
 /** The customer's saved total. */
-export async function getClientDiscounts(api: ApiClient): Promise<AxiosResponse<ClientDiscount>> {
+export async function getClientDiscounts(api: ApiClient): Promise<ApiResponse<ClientDiscount>> {
   return api.get('/api/v1/clients/discounts', JSON_CONTENT);
 }
 
@@ -288,7 +287,7 @@ export async function getSmartNotifications(
   lat: number,
   lng: number,
   _segments?: readonly SegmentId[],
-): Promise<AxiosResponse<SmartNotification[]>> {
+): Promise<ApiResponse<SmartNotification[]>> {
   // The request policy sets the same two headers again; names match case-insensitively, so the
   // wire still carries one of each.
   const headers: Record<string, string> = { ...JSON_CONTENT };
@@ -300,7 +299,7 @@ export async function getSmartNotifications(
 /** Messages to support. */
 export const SupportApi = {
   /** Sends a message; any success status counts. */
-  async create(api: ApiClient, body: SupportMessage): Promise<AxiosResponse<unknown>> {
+  async create(api: ApiClient, body: SupportMessage): Promise<ApiResponse<unknown>> {
     const { fullName, email, message, type, countryId } = body;
     return api.post('/api/v1/supports', { fullName, email, message, type, countryId });
   },

@@ -25,7 +25,7 @@ export function commandInitial<T>(): LoadState<T> {
  */
 export type LoadKind = 'list' | 'record' | 'command';
 
-/** The part of an axios reply a loader reads. */
+/** The part of a backend reply a loader reads. */
 export interface LoadReply<B> {
   status: number;
   data: B;
@@ -41,7 +41,7 @@ export interface LoadOptions<T, B> {
   succeeded?: (status: number) => boolean;
 }
 
-/** Starts one load: `request` sends it and returns the axios promise. */
+/** Starts one load: `request` sends it and returns the reply's promise. */
 export type LoadFn<T> = <B = T>(
   request: () => Promise<LoadReply<B>>,
   kind: LoadKind,

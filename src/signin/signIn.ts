@@ -1,5 +1,4 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
-import { authenticate, type AuthBody, type AuthReply, type FailureBody } from '../backend';
+import { authenticate, isHttpError, type ApiResponse, type AuthBody, type AuthReply, type FailureBody } from '../backend';
 import { countryByPosition, persistUser, type AppServices, type User } from '../foundation';
 
 /** The status and body of a request the backend refused. */
@@ -25,7 +24,7 @@ export class SignInFailure extends Error {
 /** The refusal an HTTP failure carries, or undefined when no answer came. */
 export function failedResponse(error: unknown): FailedResponse | undefined {
   if (error instanceof SignInFailure) return error.response;
-  if (isAxiosError(error) && error.response) {
+  if (isHttpError(error) && error.response) {
     return { status: error.response.status, data: error.response.data };
   }
   return undefined;
@@ -66,8 +65,8 @@ export type SignInServices = Pick<AppServices, 'api' | 'session' | 'platform'>;
  * `response` when no answer came, or when a 200 reply names a country outside the catalogue (the
  * client would otherwise hold a customer without a country, so the guest is kept).
  */
-export async function signIn(services: SignInServices, body: AuthBody): Promise<AxiosResponse<AuthReply>> {
-  let reply: AxiosResponse<AuthReply>;
+export async function signIn(services: SignInServices, body: AuthBody): Promise<ApiResponse<AuthReply>> {
+  let reply: ApiResponse<AuthReply>;
   try {
     reply = await authenticate(services.api, body);
   } catch (error: unknown) {

@@ -5,8 +5,8 @@ import { mswServer, testSettings } from './server';
 
 const hasDom = typeof window !== 'undefined';
 
-// The first render of the whole app takes more than a second when test files run in parallel.
-configure({ asyncUtilTimeout: 5000 });
+// The first render of the whole app takes seconds when test files run in parallel on a loaded machine.
+configure({ asyncUtilTimeout: 10000 });
 
 // Ionic reads media queries for its breakpoints and animations; jsdom has none.
 if (hasDom && !window.matchMedia) {

@@ -1,4 +1,11 @@
-import { authenticate, isHttpError, type ApiResponse, type AuthBody, type AuthReply, type FailureBody } from '../backend';
+import {
+  authenticate,
+  isHttpError,
+  type ApiResponse,
+  type AuthBody,
+  type AuthReply,
+  type FailureBody,
+} from '../backend';
 import { countryByPosition, persistUser, type AppServices, type User } from '../foundation';
 
 /** The status and body of a request the backend refused. */

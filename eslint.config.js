@@ -46,6 +46,14 @@ export default tseslint.config(
               message: "Import the folder's index.",
             },
           ],
+          paths: [
+            {
+              // The build leaves their elements out of the first chunk (vite.config.ts).
+              name: '@ionic/react',
+              importNames: ['IonModal', 'IonBackButton'],
+              message: 'Use Modal from foundation or BackButton from shell.',
+            },
+          ],
         },
       ],
     },

@@ -14,7 +14,7 @@ const menuIsOpen = (page: Page) =>
   page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen());
 
 async function openMenu(page: Page) {
-  await shownPage(page).locator('ion-menu-button').click();
+  await shownPage(page).getByRole('button', { name: 'Menú' }).click();
   await expect.poll(() => menuIsOpen(page)).toBe(true);
 }
 

@@ -112,12 +112,13 @@ window.__bench.stopFrames = function () {
 async function coldLoad(browser: Browser, client: string, backend: string) {
   const context = await phoneContext(browser, backend);
   const page = await context.newPage();
-  const bodies: Promise<{ kind: 'js' | 'css'; raw: number; gzip: number }>[] = [];
+  const bodies: Promise<{ name: string; kind: 'js' | 'css'; raw: number; gzip: number }>[] = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
     bodies.push(
       response.body().then((body) => ({
+        name: new URL(response.url()).pathname.split('/').pop() ?? '',
         kind: type === 'script' ? 'js' : 'css',
         raw: body.length,
         // The static server sends files as they are: their gzip size is what a host would send.
@@ -143,7 +144,7 @@ async function coldLoad(browser: Browser, client: string, backend: string) {
           gzip: 0,
         },
       );
-  return { js: total('js'), css: total('css'), firstCard };
+  return { js: total('js'), css: total('css'), firstCard, files };
 }
 
 function longList(origin: string) {
@@ -253,6 +254,8 @@ async function main(): Promise<void> {
         `  CSS         ${first.css.files} files, ${kib(first.css.raw)} raw, ${kib(first.css.gzip)} gzip`,
       );
       console.log(`  Navigation to first offer card: ${ms(loads.map((load) => load.firstCard))}`);
+      const largest = [...first.files].sort((a, b) => b.gzip - a.gzip);
+      for (const file of largest) console.log(`    ${kib(file.gzip).padStart(10)} gzip  ${file.name}`);
     }
 
     for (const slowdown of [1, 4]) {

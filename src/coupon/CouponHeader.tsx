@@ -1,5 +1,6 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
+import { BackButton } from '../shell';
 
 /** The coupon page's bar, over the cover: back (to "/" without history) and share. */
 export function CouponHeader({ onShare }: { onShare: () => void }) {
@@ -7,7 +8,7 @@ export function CouponHeader({ onShare }: { onShare: () => void }) {
     <IonHeader className="ion-no-border coupon-header">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/" text="" aria-label="Atrás" />
+          <BackButton defaultHref="/" />
         </IonButtons>
         <IonButtons slot="end">
           <IonButton shape="round" fill="solid" color="light" aria-label="Compartir" onClick={onShare}>

@@ -179,7 +179,7 @@ describe('CouponScreen', () => {
     );
     await app.waitForPath('/profile/my-coupons');
     const back = await waitFor(() => {
-      const found = document.querySelector('.ion-page:not(.ion-page-hidden) ion-back-button');
+      const found = document.querySelector('.ion-page:not(.ion-page-hidden) .back-button');
       if (!found) throw new Error('no back button yet');
       return found;
     });

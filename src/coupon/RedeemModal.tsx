@@ -1,5 +1,5 @@
-import { IonCard, IonCardContent, IonContent, IonModal } from '@ionic/react';
-import { FullWidthButton } from '../foundation';
+import { IonCard, IonCardContent, IonContent } from '@ionic/react';
+import { FullWidthButton, Modal } from '../foundation';
 import { AppHeader } from '../shell';
 import { CouponQrCode } from './CouponQrCode';
 import { splitCouponCode } from './couponText';
@@ -16,7 +16,7 @@ export interface RedeemModalProps {
 export function RedeemModal({ isOpen, onClose, code }: RedeemModalProps) {
   const shownCode = typeof code === 'string' && code !== '' ? code : null;
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose}>
+    <Modal isOpen={isOpen} onDidDismiss={onClose}>
       <AppHeader closeButton onClick={onClose} />
       <IonContent className="ion-padding">
         <div className="redeem-modal">
@@ -35,6 +35,6 @@ export function RedeemModal({ isOpen, onClose, code }: RedeemModalProps) {
           </IonCard>
         </div>
       </IonContent>
-    </IonModal>
+    </Modal>
   );
 }

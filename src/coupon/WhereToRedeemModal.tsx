@@ -1,6 +1,6 @@
-import { IonContent, IonList, IonModal } from '@ionic/react';
+import { IonContent, IonList } from '@ionic/react';
 import type { BenefitBranch } from '../backend';
-import { NoSearchResults, SearchField, Spacer } from '../foundation';
+import { NoSearchResults, SearchField, Spacer, Modal } from '../foundation';
 import { AppHeader } from '../shell';
 import { BenefitBranchRow } from './BenefitBranchRow';
 import { filterBranches } from './couponText';
@@ -18,7 +18,7 @@ export interface WhereToRedeemModalProps {
 export function WhereToRedeemModal({ isOpen, onClose, branches, search, onSearch }: WhereToRedeemModalProps) {
   const shown = filterBranches(branches, search);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose}>
+    <Modal isOpen={isOpen} onDidDismiss={onClose}>
       <AppHeader closeButton onClick={onClose} />
       <IonContent className="ion-padding">
         <SearchField searchText={search} onChange={(change) => onSearch(change.target.value)} />
@@ -34,6 +34,6 @@ export function WhereToRedeemModal({ isOpen, onClose, branches, search, onSearch
           ))}
         <Spacer />
       </IonContent>
-    </IonModal>
+    </Modal>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { Modal } from '../foundation';
 import { useEffect } from 'react';
 import type { Region } from '../backend';
 import { AppHeader } from '../shell';
@@ -23,7 +24,7 @@ export function RegionPickerModal({ isOpen, setOpen, onChoose }: RegionPickerMod
 
   const regions = state.viewState === 'CONTENT' ? (state.data ?? []) : [];
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={() => setOpen(false)}>
+    <Modal isOpen={isOpen} onDidDismiss={() => setOpen(false)}>
       <AppHeader closeButton onClick={() => setOpen(false)} />
       <IonContent>
         <IonList>
@@ -42,6 +43,6 @@ export function RegionPickerModal({ isOpen, setOpen, onChoose }: RegionPickerMod
           ))}
         </IonList>
       </IonContent>
-    </IonModal>
+    </Modal>
   );
 }

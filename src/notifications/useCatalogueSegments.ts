@@ -1,7 +1,5 @@
 import { useCallback } from 'react';
 import { useServices } from '../foundation';
-import { createPushRegistrar } from './PushRegistrar';
-import { loadSegments } from './SegmentSync';
 
 /** How a catalogue screen asks for its segments. */
 export interface CatalogueSegmentsOptions {
@@ -23,17 +21,10 @@ export function useCatalogueSegments(): LoadCatalogueSegments {
     async ({ pushInit = false } = {}) => {
       const user = services.session.getState().user;
       if (user.role === 'guest') return [];
-      if (pushInit && services.platform.name !== 'web') {
-        try {
-          await createPushRegistrar(services).pushNotificationsInit(user);
-        } catch (error: unknown) {
-          // A customer who refused notifications still sees the offers.
-          services.platform.log.error('Push initialisation failed, loading without it:', error);
-        }
-      }
-      const reply = await loadSegments(services);
-      // Segment ids are handed on as the backend sent them; its ids are numbers.
-      return Array.isArray(reply?.segments) ? (reply.segments as number[]) : [];
+      // Push, topics and the smart notification come with the first customer read: guests and
+      // the first screen of a browser never need them.
+      const { customerSegments } = await import('./customerSegments');
+      return customerSegments(services, user, pushInit);
     },
     [services],
   );

@@ -112,7 +112,7 @@ describe('ProfileScreen header', () => {
     await app.user.click(screen.getByText('Configuración'));
     await app.waitForPath('/profile/settings');
     const back = await waitFor(() => {
-      const found = document.querySelector('.ion-page:not(.ion-page-hidden) ion-back-button');
+      const found = document.querySelector('.ion-page:not(.ion-page-hidden) .back-button');
       if (!found) throw new Error('no back button yet');
       return found;
     });

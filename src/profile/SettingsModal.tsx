@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { Modal } from '../foundation';
 import type { ReactNode } from 'react';
 import { AppHeader } from '../shell';
 
@@ -16,12 +17,12 @@ export function SettingsModal({
   children,
 }: SettingsModalProps & { heading: string; children: ReactNode }) {
   return (
-    <IonModal isOpen={showModal} onDidDismiss={() => setShowModal(false)}>
+    <Modal isOpen={showModal} onDidDismiss={() => setShowModal(false)}>
       <AppHeader closeButton onClick={() => setShowModal(false)} />
       <IonContent className="ion-padding">
         <h2 className="settings-heading ion-text-center">{heading}</h2>
         {children}
       </IonContent>
-    </IonModal>
+    </Modal>
   );
 }

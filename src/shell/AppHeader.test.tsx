@@ -135,7 +135,7 @@ describe('header options', () => {
 
   it('shows the menu button, the 80 px logo and the chip by default', async () => {
     const header = await renderHeader({});
-    expect(header.querySelector('ion-menu-button')).not.toBeNull();
+    expect(header.querySelector('.menu-button')).not.toBeNull();
     expect(header.querySelector('img')).toHaveAttribute('width', '80');
     await waitFor(() => expect(chipOf(header)).toHaveTextContent('GT'));
     expect(header).not.toHaveClass('ion-no-border');
@@ -143,10 +143,25 @@ describe('header options', () => {
 
   it('puts a back button to its default page in place of the menu and the chip', async () => {
     const header = await renderHeader({ backButton: true, defaultHref: '/profile', logo: false });
-    expect(header.querySelector<HTMLIonBackButtonElement>('ion-back-button')?.defaultHref).toBe('/profile');
-    expect(header.querySelector('ion-menu-button')).toBeNull();
+    expect(header.querySelector('.back-button')).not.toBeNull();
+    expect(header.querySelector('.menu-button')).toBeNull();
     expect(header.querySelector('img')).toBeNull();
     expect(chipOf(header)).toBeNull();
+  });
+
+  it('goes back to its default page when the screen was opened directly', async () => {
+    const app = await renderQuietApp({
+      route: '/profile/settings',
+      storage: {},
+      secureStorage: { session_mobile: customer },
+    });
+    const back = await waitFor(() => {
+      const found = document.querySelector('.ion-page:not(.ion-page-hidden) .back-button');
+      if (!found) throw new Error('no back button yet');
+      return found;
+    });
+    await app.user.click(back);
+    await app.waitForPath('/profile');
   });
 
   it('runs its action from the close button and drops the line with "transparent"', async () => {
@@ -161,7 +176,7 @@ describe('header options', () => {
     await userEvent.click(close);
     expect(closed).toEqual(['x']);
     expect(header).toHaveClass('transparent', 'ion-no-border');
-    expect(header.querySelector('ion-menu-button')).toBeNull();
+    expect(header.querySelector('.menu-button')).toBeNull();
     expect(chipOf(header)).toBeNull();
   });
 

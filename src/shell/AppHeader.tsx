@@ -1,16 +1,9 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { useUser } from '../foundation';
 import { CountryModal } from './CountryModal';
+import { BackButton, MenuButton } from './HeaderButtons';
 import { Logo } from './Logo';
 
 /** Options of an `AppHeader`; every one has a default. */
@@ -50,8 +43,8 @@ export function AppHeader({
       <IonHeader className={classes || undefined}>
         <IonToolbar>
           <IonButtons slot="start">
-            {plain && <IonMenuButton aria-label="Menú" />}
-            {backButton && <IonBackButton defaultHref={defaultHref} text="" aria-label="Atrás" />}
+            {plain && <MenuButton />}
+            {backButton && <BackButton defaultHref={defaultHref} />}
             {closeButton && (
               <IonButton
                 shape="round"

@@ -1,5 +1,5 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
-import { allCountries, useServices, type Country } from '../foundation';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { allCountries, useServices, type Country, Modal } from '../foundation';
 import { ModalHeader } from './ModalHeader';
 
 /** Options of a `CountryModal`. */
@@ -25,7 +25,7 @@ export function CountryModal({ showModal, setShowModal, selectedCountry }: Count
     setShowModal(false);
   };
   return (
-    <IonModal isOpen={showModal} onDidDismiss={() => setShowModal(false)}>
+    <Modal isOpen={showModal} onDidDismiss={() => setShowModal(false)}>
       <ModalHeader title="Seleccione su país" onClick={() => setShowModal(false)} />
       <IonContent>
         <IonList lines="none">
@@ -50,6 +50,6 @@ export function CountryModal({ showModal, setShowModal, selectedCountry }: Count
           })}
         </IonList>
       </IonContent>
-    </IonModal>
+    </Modal>
   );
 }

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { allCountries, createAppStatusStore, type VersionPolicy } from '../foundation';
 import { createFakePlatform, FakeDevice } from '../testing/fakes';
 import { testSettings } from '../testing/server';
-import { checkVersion, fetchAppStatus, isVersionAcceptable } from './VersionGate';
+import { checkVersion, fetchAppStatus } from './VersionGate';
+import { isVersionAcceptable } from './versionRange';
 import { renderQuietApp } from '../testing/renderQuietApp';
 
 const heading = 'Nueva actualización disponible';

@@ -1,23 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-// The three functions alone: the whole package (ranges, the CLI helpers) would weigh on every start.
-import coerce from 'semver/functions/coerce';
-import gte from 'semver/functions/gte';
-import valid from 'semver/functions/valid';
 import type { AppStatus, AppVersions, VersionPolicy } from '../foundation';
 import { useAppStatus, useServices, type AppServices } from '../foundation';
 import type { PlatformName } from '../platform';
-
-/**
- * Whether an installed version meets ">= build". A partial `build` (2, 2.1, or the number 0)
- * is completed with zeros. When either side cannot be read as a version at all, nobody is
- * asked to update: a typo in the status must not lock every phone out.
- */
-export function isVersionAcceptable(installed: string, build: string | number): boolean {
-  const least = coerce(String(build));
-  const current = valid(installed) ?? coerce(installed)?.version;
-  if (!least || !current) return true;
-  return gte(current, least.version);
-}
 
 /** The update policy that applies to a platform: Android's on Android, iOS's otherwise. */
 export function policyFor(version: Partial<AppVersions> | undefined, platform: PlatformName) {
@@ -40,7 +24,9 @@ export async function checkVersion(
   if (platform.name === 'web') return fine;
   const installed = await platform.device.appVersion();
   const policy = policyFor(version, platform.name);
-  if (!policy || isVersionAcceptable(installed, policy.build)) return fine;
+  if (!policy) return fine;
+  const { isVersionAcceptable } = await import('./versionRange');
+  if (isVersionAcceptable(installed, policy.build)) return fine;
   return { outdated: true, logout: policy.logout === true };
 }
 

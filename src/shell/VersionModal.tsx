@@ -1,6 +1,6 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { FullWidthButton, useServices, type AppVersions } from '../foundation';
+import { FullWidthButton, useServices, type AppVersions, Modal } from '../foundation';
 import { LottieAnimation } from './LottieAnimation';
 import { policyFor } from './VersionGate';
 
@@ -42,7 +42,7 @@ export function VersionModal({ version, showModal, setShowModal }: VersionModalP
   };
 
   return (
-    <IonModal
+    <Modal
       isOpen={showModal}
       canDismiss={!required}
       backdropDismiss={!required}
@@ -65,6 +65,6 @@ export function VersionModal({ version, showModal, setShowModal }: VersionModalP
           )}
         </div>
       </IonContent>
-    </IonModal>
+    </Modal>
   );
 }

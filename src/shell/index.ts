@@ -1,5 +1,6 @@
 export { AppHeader } from './AppHeader';
 export type { AppHeaderProps } from './AppHeader';
+export { BackButton, MenuButton } from './HeaderButtons';
 export { CountryModal } from './CountryModal';
 export type { CountryModalProps } from './CountryModal';
 export { Logo } from './Logo';
@@ -12,7 +13,7 @@ export { RedirectOnce } from './RedirectOnce';
 export { SideMenu } from './SideMenu';
 export { isTabBarHidden, tabOfPath, TABS } from './tabs';
 export type { TabEntry } from './tabs';
-export { checkVersion, fetchAppStatus, isVersionAcceptable, policyFor, useVersionGate } from './VersionGate';
+export { checkVersion, fetchAppStatus, policyFor, useVersionGate } from './VersionGate';
 export type { VersionGateState, VersionVerdict } from './VersionGate';
 export { VersionModal } from './VersionModal';
 export type { VersionModalProps } from './VersionModal';

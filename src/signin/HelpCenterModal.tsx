@@ -1,5 +1,5 @@
-import { IonContent, IonModal, IonText } from '@ionic/react';
-import type { Country } from '../foundation';
+import { IonContent, IonText } from '@ionic/react';
+import { Modal, type Country } from '../foundation';
 import { ModalHeader } from '../shell';
 
 /** Options of a `HelpCenterModal`. */
@@ -15,7 +15,7 @@ export interface HelpCenterModalProps {
 /** Tells a customer whose sign-in was refused which call centre to call and with which case number. */
 export function HelpCenterModal({ showModal, setShowModal, numberCase, country }: HelpCenterModalProps) {
   return (
-    <IonModal isOpen={showModal} onDidDismiss={() => setShowModal(false)}>
+    <Modal isOpen={showModal} onDidDismiss={() => setShowModal(false)}>
       <ModalHeader title="" onClick={() => setShowModal(false)} />
       <IonContent className="ion-padding ion-text-center">
         <div className="signin-centered">
@@ -27,6 +27,6 @@ export function HelpCenterModal({ showModal, setShowModal, numberCase, country }
           <h2>{numberCase}</h2>
         </div>
       </IonContent>
-    </IonModal>
+    </Modal>
   );
 }

@@ -23,8 +23,8 @@ const errorToast = { message: SIGN_IN_ERROR, color: 'danger', duration: 5000 };
 function headerStart() {
   const start = screen.getByRole('banner').querySelector('ion-buttons[slot="start"]');
   return {
-    back: start?.querySelector('ion-back-button') ?? null,
-    close: start?.querySelector('ion-button') ?? null,
+    back: start?.querySelector('.back-button') ?? null,
+    close: start?.querySelector('ion-button:not(.back-button)') ?? null,
   };
 }
 

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonText } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonText } from '@ionic/react';
+import { Modal } from '../foundation';
 import { sadOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { ModalHeader } from '../shell';
@@ -17,7 +18,7 @@ export function SocialErrorModal({ showModal, setShowModal }: SocialErrorModalPr
     navigate(`/login/auth?method=${method}`);
   };
   return (
-    <IonModal isOpen={showModal} onDidDismiss={() => setShowModal(false)}>
+    <Modal isOpen={showModal} onDidDismiss={() => setShowModal(false)}>
       <ModalHeader title="" onClick={() => setShowModal(false)} />
       <IonContent className="ion-padding ion-text-center">
         <div className="signin-centered">
@@ -47,6 +48,6 @@ export function SocialErrorModal({ showModal, setShowModal }: SocialErrorModalPr
           </IonButton>
         </div>
       </IonContent>
-    </IonModal>
+    </Modal>
   );
 }

@@ -1,0 +1,34 @@
+import { IonButton, IonIcon, NavContext } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { arrowBackSharp, chevronBack, menuOutline, menuSharp } from 'ionicons/icons';
+import { useContext } from 'react';
+
+/**
+ * Back to the page below in the stack, or to `defaultHref` (with the back animation) when the
+ * screen was opened directly. Ionic's own back button behaves the same but brings its navigation
+ * element into the first load.
+ */
+export function BackButton({ defaultHref }: { defaultHref: string }) {
+  const nav = useContext(NavContext);
+  return (
+    <IonButton
+      className="back-button"
+      aria-label="Atrás"
+      onClick={(event) => {
+        event.stopPropagation();
+        nav.goBack(defaultHref);
+      }}
+    >
+      <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} aria-hidden />
+    </IonButton>
+  );
+}
+
+/** Opens the side menu. */
+export function MenuButton() {
+  return (
+    <IonButton className="menu-button" aria-label="Menú" onClick={() => void menuController.toggle()}>
+      <IonIcon slot="icon-only" ios={menuOutline} md={menuSharp} aria-hidden />
+    </IonButton>
+  );
+}

@@ -168,6 +168,8 @@ describe('CouponScreen', () => {
           if (reload) await reloadHeld;
           return HttpResponse.json(benefit({ title: reload ? 'Cine 3x1' : 'Cine 2x1 de lunes a jueves' }));
         }),
+        // The featured tab underneath loads its list too.
+        http.get(apiUrl('/public/v1/countries/:id/benefits'), () => HttpResponse.json([])),
       ],
     });
     await screen.findByRole('heading', { name: 'Cine 2x1 de lunes a jueves' });

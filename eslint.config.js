@@ -48,10 +48,18 @@ export default tseslint.config(
           ],
           paths: [
             {
-              // The build leaves their elements out of the first chunk (vite.config.ts).
+              // Keeps these elements out of the first chunk (README, "The first load").
               name: '@ionic/react',
-              importNames: ['IonModal', 'IonBackButton'],
-              message: 'Use Modal from foundation or BackButton from shell.',
+              importNames: [
+                'IonModal',
+                'IonBackButton',
+                'IonInput',
+                'IonTextarea',
+                'IonToggle',
+                'IonRadio',
+                'IonRadioGroup',
+              ],
+              message: 'Use Modal (foundation), BackButton (shell) or the fields of forms.',
             },
           ],
         },

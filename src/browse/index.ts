@@ -1,4 +1,3 @@
-export { CategoriesScreen, CategoryScreen, StoreScreen, EventsScreen, SectionScreen } from './standIns';
 export { FeaturedScreen } from './FeaturedScreen';
 export { flattenClientCoupon, useOfferLoader } from './OfferLoader';
 export type { BoundsQuery, Offer, OfferData, OfferLoader } from './OfferLoader';

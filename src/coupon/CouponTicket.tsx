@@ -1,8 +1,8 @@
 import { IonItem, IonLabel } from '@ionic/react';
 import type { Benefit } from '../backend';
 import { formatEndDate } from '../browse';
+import { RichText } from '../foundation';
 import { CouponQrCode } from './CouponQrCode';
-import { RichText } from './RichText';
 import { smsText, splitCouponCode } from './couponText';
 
 /** Inputs of a `CouponTicket`. */

@@ -46,6 +46,7 @@ export type { AppServices } from './AppServices';
 export { commandInitial, createLoader, listInitial, useLoader } from './LoadState';
 export type { LoadFn, Loader, LoadKind, LoadOptions, LoadReply, LoadState, ViewState } from './LoadState';
 export { loadModalElement, Modal } from './Modal';
+export { RichText } from './RichText';
 export { Placeholder, placeholderTexts } from './Placeholder';
 export type { PlaceholderProps } from './Placeholder';
 export { FullWidthButton } from './FullWidthButton';

@@ -1,0 +1,3 @@
+/** The events tab and the content sections of the side menu. */
+export { EventsScreen } from './EventsScreen';
+export { SectionScreen } from './SectionScreen';

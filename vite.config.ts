@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -36,8 +37,59 @@ function slimIonicReact(): Plugin {
   };
 }
 
+const iconImport = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+const iconModule = '\0ionicon:';
+
+/**
+ * `ionicons/icons` is one module holding every icon, so each icon the client uses anywhere would
+ * sit in the first chunk. Each named import becomes a module of its own here, which lands in the
+ * chunk of the screen that uses it.
+ */
+function splitIonicons(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const readIcons = (file: string) =>
+    new Map(
+      [...readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [
+        m[1] ?? '',
+        m[2] ?? '',
+      ]),
+    );
+  return {
+    name: 'split-ionicons',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      return code.replace(iconImport, (_, names: string) =>
+        names
+          .split(',')
+          .map((entry) => entry.trim())
+          .filter(Boolean)
+          .map((entry) => {
+            const [imported, local = imported] = entry.split(/\s+as\s+/);
+            return `import ${local} from '${iconModule}${imported}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId(source) {
+      return source.startsWith(iconModule) ? source : null;
+    },
+    async load(id) {
+      if (!id.startsWith(iconModule)) return null;
+      if (!icons) {
+        const index = await this.resolve('ionicons/icons');
+        if (!index) throw new Error('ionicons/icons is not installed');
+        icons = readIcons(index.id);
+      }
+      const data = icons.get(id.slice(iconModule.length));
+      if (data === undefined) throw new Error(`No ionicon named ${id.slice(iconModule.length)}`);
+      return `export default ${data};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), slimIonicReact()],
+  plugins: [react(), slimIonicReact(), splitIonicons()],
   build: {
     outDir: 'dist',
     target: 'es2022',

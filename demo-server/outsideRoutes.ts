@@ -60,6 +60,14 @@ export function mountOutsideRoutes(app: DemoApp, state: DemoState): void {
 
   app.get('/aliados', (c) => c.html(PARTNERS_PAGE));
 
+  // The backend's default picture, shown in place of a category or partner picture that fails.
+  app.get('/content/images/default.jpeg', (c) =>
+    c.body(renderPicture({ kind: 'partner', label: 'Norvi Club', seed: 0 }), 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'public, max-age=3600',
+    }),
+  );
+
   app.get('/img/*', (c) => {
     const picture = demoCatalogue.pictures.get(c.req.path);
     if (!picture) return refuse(c, state, 404, 'Imagen no encontrada');

@@ -61,7 +61,7 @@ describe('FeaturedScreen', () => {
     await screen.findByRole('heading', { name: 'EMPTY' });
     await waitFor(() => expect(document.querySelectorAll('.offer-card')).toHaveLength(0));
     const loads = requests.length;
-    const back = document.querySelector('.back-button[aria-label="Atrás"]');
+    const back = document.querySelector('.ion-page:not(.ion-page-hidden) .back-button');
     if (!back) throw new Error('no back button');
     fireEvent.click(back);
     await app.waitForPath('/featured');

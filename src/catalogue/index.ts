@@ -1,2 +1,4 @@
 /** Browsing by category and partner: the categories tab, a category's partners, a partner's offers. */
-export { CategoriesScreen, CategoryScreen, StoreScreen } from './screens';
+export { CategoriesScreen } from './CategoriesScreen';
+export { CategoryScreen } from './CategoryScreen';
+export { StoreScreen } from './StoreScreen';

@@ -69,6 +69,8 @@ describe('country chip and modal', () => {
     // A second page in the stack keeps its own header.
     await app.user.click(await screen.findByText('Eventos'));
     await app.waitForPath('/events');
+    // The events page arrives with its code: both headers show a chip before the change.
+    await waitFor(() => expect(screen.getAllByText('GT')).toHaveLength(2));
     await screen.findByText('Sección de 1');
 
     await chooseCountry(app, 'Honduras');

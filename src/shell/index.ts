@@ -22,6 +22,5 @@ export { LottieAnimation } from './LottieAnimation';
 export type { LottieAnimationProps } from './LottieAnimation';
 export { RootNavigator } from './RootNavigator';
 export type { RootScreens } from './RootNavigator';
-export { StandInScreen } from './StandInScreen';
 export { TabShell } from './TabShell';
 export type { ShellRoute } from './TabShell';

@@ -1,0 +1,72 @@
+import { useIonViewDidEnter } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { filterBySearch, NoSearchResults, Placeholder, useUser } from '../foundation';
+import { useCatalogueSegments } from '../notifications';
+import { useCategoryLoader } from './CategoryLoader';
+import { CategorySkeleton } from './CategorySkeleton';
+import { CategoryTile } from './CategoryTile';
+import './catalogue.css';
+
+const SKELETONS = Array.from({ length: 16 }, (_, index) => index);
+
+/**
+ * The tiles of the session country's categories, filtered by title with the search text. It
+ * loads when created, at each view-did-enter of its page and whenever the session user changes;
+ * a customer's segments are fetched first, although the categories request does not send them.
+ */
+export function CategoryList({ search = '' }: { search?: string }) {
+  const user = useUser();
+  const { state, categories, loadCategories } = useCategoryLoader();
+  const catalogueSegments = useCatalogueSegments();
+
+  // A run overtaken by a newer one while its segments were on their way stops there.
+  const latestRun = useRef(0);
+  const run = useCallback(async () => {
+    const ticket = ++latestRun.current;
+    const segments = await catalogueSegments();
+    if (ticket === latestRun.current) await loadCategories(segments);
+  }, [catalogueSegments, loadCategories]);
+
+  const runRef = useRef(run);
+  runRef.current = run;
+  useEffect(() => {
+    void run();
+  }, [run, user]);
+  useIonViewDidEnter(() => {
+    void runRef.current();
+  });
+
+  const shown = useMemo(() => filterBySearch(categories, search), [categories, search]);
+
+  switch (state.viewState) {
+    case 'LOADING':
+      return (
+        <>
+          {SKELETONS.map((index) => (
+            <CategorySkeleton key={index} />
+          ))}
+        </>
+      );
+    case 'EMPTY':
+    case 'ERROR':
+      return (
+        <div className="catalogue-message">
+          <Placeholder state={state.viewState} />
+        </div>
+      );
+    case 'CONTENT':
+      return shown.length === 0 ? (
+        <div className="catalogue-message">
+          <NoSearchResults />
+        </div>
+      ) : (
+        <>
+          {shown.map((category) => (
+            <CategoryTile key={String(category.id)} category={category} />
+          ))}
+        </>
+      );
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,69 @@
+import { IonChip, IonLabel } from '@ionic/react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
+import type { Id } from '../backend';
+import { useSubcategoryLoader } from './SubcategoryLoader';
+import './catalogue.css';
+
+/** A chip's value: "all" for the whole category, otherwise a subcategory id. */
+export type ChipValue = 'all' | Id;
+
+/** Inputs of `SubcategoryChips`. */
+export interface SubcategoryChipsProps {
+  categoryId: Id;
+  /** Told the value of every chip tapped, the selected one included. */
+  onChange: (value: ChipValue) => void;
+}
+
+function Chip({ label, selected, onChoose }: { label: string; selected: boolean; onChoose: () => void }) {
+  const onKeyDown = (event: KeyboardEvent<HTMLIonChipElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onChoose();
+  };
+  return (
+    <IonChip
+      className={selected ? 'subcategory-chip subcategory-chip--selected' : 'subcategory-chip'}
+      role="button"
+      tabIndex={0}
+      // A custom element takes a boolean as an empty attribute: name the state in words.
+      aria-pressed={selected ? 'true' : 'false'}
+      onClick={onChoose}
+      onKeyDown={onKeyDown}
+    >
+      <IonLabel>{label}</IonLabel>
+    </IonChip>
+  );
+}
+
+/**
+ * "Todos" and, once they have loaded, one chip per subcategory of the category. The
+ * subcategories are read without segments; when they cannot be read only "Todos" shows.
+ */
+export function SubcategoryChips({ categoryId, onChange }: SubcategoryChipsProps) {
+  const { state, loadSubcategories } = useSubcategoryLoader();
+  const [selected, setSelected] = useState<ChipValue>('all');
+
+  useEffect(() => {
+    void loadSubcategories(categoryId);
+  }, [categoryId, loadSubcategories]);
+
+  const choose = (value: ChipValue) => {
+    setSelected(value);
+    onChange(value);
+  };
+  const subcategories = state.viewState === 'CONTENT' ? (state.data ?? []) : [];
+
+  return (
+    <div className="subcategory-chips" role="group" aria-label="Subcategorías">
+      <Chip label="Todos" selected={selected === 'all'} onChoose={() => choose('all')} />
+      {subcategories.map((subcategory) => (
+        <Chip
+          key={String(subcategory.id)}
+          label={subcategory.title}
+          selected={selected === subcategory.id}
+          onChoose={() => choose(subcategory.id)}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,5 +1,4 @@
-import { IonChip, IonLabel } from '@ionic/react';
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useEffect, useState } from 'react';
 import type { Id } from '../backend';
 import { useSubcategoryLoader } from './SubcategoryLoader';
 import './catalogue.css';
@@ -14,24 +13,17 @@ export interface SubcategoryChipsProps {
   onChange: (value: ChipValue) => void;
 }
 
+// A plain button: keyboard and screen readers know it as one, and no chip element is needed.
 function Chip({ label, selected, onChoose }: { label: string; selected: boolean; onChoose: () => void }) {
-  const onKeyDown = (event: KeyboardEvent<HTMLIonChipElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onChoose();
-  };
   return (
-    <IonChip
+    <button
+      type="button"
       className={selected ? 'subcategory-chip subcategory-chip--selected' : 'subcategory-chip'}
-      role="button"
-      tabIndex={0}
-      // A custom element takes a boolean as an empty attribute: name the state in words.
-      aria-pressed={selected ? 'true' : 'false'}
+      aria-pressed={selected}
       onClick={onChoose}
-      onKeyDown={onKeyDown}
     >
-      <IonLabel>{label}</IonLabel>
-    </IonChip>
+      {label}
+    </button>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { filterBySearch, NoSearchResults, Placeholder, useUser } from '../foundation';
+import { filterBySearch, LoadStateList, useUser } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { OfferCard } from './OfferCard';
 import { useOfferLoader, type OfferLoader } from './OfferLoader';
@@ -25,8 +25,6 @@ export interface OfferListProps {
   /** Filters what is shown by title, never what is loaded. */
   search?: string;
 }
-
-const SKELETONS = Array.from({ length: 16 }, (_, index) => index);
 
 type ListLoads = Pick<
   OfferLoader,
@@ -101,42 +99,22 @@ export function OfferList({ type, search = '' }: OfferListProps) {
   const { list } = loader;
   const kept = useMemo(() => new Set(filterBySearch(list, deferredSearch)), [list, deferredSearch]);
 
-  switch (loader.state.viewState) {
-    case 'LOADING':
-      return (
-        <>
-          {SKELETONS.map((index) => (
-            <OfferSkeleton key={index} />
-          ))}
-        </>
-      );
-    case 'EMPTY':
-    case 'ERROR':
-      return (
-        <div className="offer-list__message">
-          <Placeholder state={loader.state.viewState} />
-        </div>
-      );
-    case 'CONTENT':
-      // Cards the search leaves out stay mounted but hidden: clearing the search then costs no
-      // re-creation of hundreds of cards.
-      return (
-        <>
-          {kept.size === 0 && (
-            <div className="offer-list__message">
-              <NoSearchResults />
-            </div>
-          )}
-          {list.map((offer) => (
-            <OfferCard
-              key={offer.code ? `${String(offer.id)}-${offer.code}` : String(offer.id)}
-              offer={offer}
-              hidden={!kept.has(offer)}
-            />
-          ))}
-        </>
-      );
-    default:
-      return null;
-  }
+  // Cards the search leaves out stay mounted but hidden: clearing the search then costs no
+  // re-creation of hundreds of cards.
+  return (
+    <LoadStateList
+      viewState={loader.state.viewState}
+      skeleton={() => <OfferSkeleton />}
+      skeletons={16}
+      noResults={kept.size === 0}
+    >
+      {list.map((offer) => (
+        <OfferCard
+          key={offer.code ? `${String(offer.id)}-${offer.code}` : String(offer.id)}
+          offer={offer}
+          hidden={!kept.has(offer)}
+        />
+      ))}
+    </LoadStateList>
+  );
 }

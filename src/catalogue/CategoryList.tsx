@@ -1,13 +1,11 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { filterBySearch, NoSearchResults, Placeholder, useUser } from '../foundation';
+import { filterBySearch, LoadStateList, useUser } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { useCategoryLoader } from './CategoryLoader';
 import { CategorySkeleton } from './CategorySkeleton';
 import { CategoryTile } from './CategoryTile';
 import './catalogue.css';
-
-const SKELETONS = Array.from({ length: 16 }, (_, index) => index);
 
 /**
  * The tiles of the session country's categories, filtered by title with the search text. It
@@ -38,35 +36,16 @@ export function CategoryList({ search = '' }: { search?: string }) {
 
   const shown = useMemo(() => filterBySearch(categories, search), [categories, search]);
 
-  switch (state.viewState) {
-    case 'LOADING':
-      return (
-        <>
-          {SKELETONS.map((index) => (
-            <CategorySkeleton key={index} />
-          ))}
-        </>
-      );
-    case 'EMPTY':
-    case 'ERROR':
-      return (
-        <div className="catalogue-message">
-          <Placeholder state={state.viewState} />
-        </div>
-      );
-    case 'CONTENT':
-      return shown.length === 0 ? (
-        <div className="catalogue-message">
-          <NoSearchResults />
-        </div>
-      ) : (
-        <>
-          {shown.map((category) => (
-            <CategoryTile key={String(category.id)} category={category} />
-          ))}
-        </>
-      );
-    default:
-      return null;
-  }
+  return (
+    <LoadStateList
+      viewState={state.viewState}
+      skeleton={() => <CategorySkeleton />}
+      skeletons={16}
+      noResults={shown.length === 0}
+    >
+      {shown.map((category) => (
+        <CategoryTile key={String(category.id)} category={category} />
+      ))}
+    </LoadStateList>
+  );
 }

@@ -1,21 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type { Id, Partner } from '../backend';
-import {
-  filterBySearch,
-  NoSearchResults,
-  Placeholder,
-  SearchField,
-  type SearchChange,
-  type ViewState,
-} from '../foundation';
+import type { Id } from '../backend';
+import { filterBySearch, LoadStateList, SearchField, type SearchChange } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { useCategoryLoader } from './CategoryLoader';
 import { PartnerSkeleton } from './PartnerSkeleton';
 import { PartnerTile } from './PartnerTile';
 import { SubcategoryChips, type ChipValue } from './SubcategoryChips';
 import './catalogue.css';
-
-const SKELETONS = Array.from({ length: 10 }, (_, index) => index);
 
 /** Inputs of a `CategoryPartnerList`. */
 export interface CategoryPartnerListProps {
@@ -70,41 +61,16 @@ export function CategoryPartnerList({ categoryId, search = '', onSearch }: Categ
         <SearchField name="search" searchText={search} onChange={onSearch} />
       </div>
       <SubcategoryChips categoryId={categoryId} onChange={choose} />
-      <PartnerListBody state={state.viewState} shown={shown} />
+      <LoadStateList
+        viewState={state.viewState}
+        skeleton={() => <PartnerSkeleton />}
+        skeletons={10}
+        noResults={shown.length === 0}
+      >
+        {shown.map((partner) => (
+          <PartnerTile key={String(partner.id)} partner={partner} />
+        ))}
+      </LoadStateList>
     </>
   );
-}
-
-function PartnerListBody({ state, shown }: { state: ViewState; shown: Partner[] }) {
-  switch (state) {
-    case 'LOADING':
-      return (
-        <>
-          {SKELETONS.map((index) => (
-            <PartnerSkeleton key={index} />
-          ))}
-        </>
-      );
-    case 'EMPTY':
-    case 'ERROR':
-      return (
-        <div className="catalogue-message">
-          <Placeholder state={state} />
-        </div>
-      );
-    case 'CONTENT':
-      return shown.length === 0 ? (
-        <div className="catalogue-message">
-          <NoSearchResults />
-        </div>
-      ) : (
-        <>
-          {shown.map((partner) => (
-            <PartnerTile key={String(partner.id)} partner={partner} />
-          ))}
-        </>
-      );
-    default:
-      return null;
-  }
 }

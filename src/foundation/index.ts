@@ -45,6 +45,8 @@ export {
 export type { AppServices } from './AppServices';
 export { commandInitial, createLoader, listInitial, useLoader } from './LoadState';
 export type { LoadFn, Loader, LoadKind, LoadOptions, LoadReply, LoadState, ViewState } from './LoadState';
+export { LoadStateList } from './LoadStateList';
+export type { LoadStateListProps } from './LoadStateList';
 export { loadModalElement, Modal } from './Modal';
 export { RichText } from './RichText';
 export { Placeholder, placeholderTexts } from './Placeholder';

@@ -1,7 +1,6 @@
-import { useIonViewDidEnter } from '@ionic/react';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { filterBySearch, LoadStateList, useUser } from '../foundation';
+import { filterBySearch, LoadStateList, useReloadTriggers, useUser } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { OfferCard } from './OfferCard';
 import { useOfferLoader, type OfferLoader } from './OfferLoader';
@@ -85,14 +84,7 @@ export function OfferList({ type, search = '' }: OfferListProps) {
     await loadOfType(loads, kind, segments, queryRef.current);
   }, [catalogueSegments, kind, loadCoupons, loadEvents, loadCouponsByClient, loadCouponsByBounds]);
 
-  const runRef = useRef(run);
-  runRef.current = run;
-  useEffect(() => {
-    void run();
-  }, [run, user]);
-  useIonViewDidEnter(() => {
-    void runRef.current();
-  });
+  useReloadTriggers(run, user);
 
   // Typing stays responsive while a long list is filtered.
   const deferredSearch = useDeferredValue(search);

@@ -1,6 +1,5 @@
-import { useIonViewDidEnter } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { filterBySearch, LoadStateList, useUser } from '../foundation';
+import { useCallback, useMemo, useRef } from 'react';
+import { filterBySearch, LoadStateList, useReloadTriggers, useUser } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { useCategoryLoader } from './CategoryLoader';
 import { CategorySkeleton } from './CategorySkeleton';
@@ -25,14 +24,7 @@ export function CategoryList({ search = '' }: { search?: string }) {
     if (ticket === latestRun.current) await loadCategories(segments);
   }, [catalogueSegments, loadCategories]);
 
-  const runRef = useRef(run);
-  runRef.current = run;
-  useEffect(() => {
-    void run();
-  }, [run, user]);
-  useIonViewDidEnter(() => {
-    void runRef.current();
-  });
+  useReloadTriggers(run, user);
 
   const shown = useMemo(() => filterBySearch(categories, search), [categories, search]);
 

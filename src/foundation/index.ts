@@ -46,6 +46,7 @@ export type { AppServices } from './AppServices';
 export { commandInitial, createLoader, listInitial, useLoader } from './LoadState';
 export type { LoadFn, Loader, LoadKind, LoadOptions, LoadReply, LoadState, ViewState } from './LoadState';
 export { LoadStateList } from './LoadStateList';
+export { useReloadTriggers } from './useReloadTriggers';
 export type { LoadStateListProps } from './LoadStateList';
 export { loadModalElement, Modal } from './Modal';
 export { RichText } from './RichText';

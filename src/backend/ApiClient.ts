@@ -50,8 +50,6 @@ export interface ApiClientOptions {
   baseURL: string;
   /** The raw text stored under "session_mobile", or null when nothing is stored. */
   readSession: () => Promise<string | null>;
-  /** Transport override for tests; the global fetch otherwise. */
-  fetch?: typeof fetch;
 }
 
 /**
@@ -110,7 +108,7 @@ function joinUrl(baseURL: string, url: string): string {
  * Creates the backend client. The token is read from the stored session at every send, so a
  * sign-in or sign-out takes effect on the next request without telling the client.
  */
-export function createApiClient({ baseURL, readSession, fetch: send }: ApiClientOptions): ApiClient {
+export function createApiClient({ baseURL, readSession }: ApiClientOptions): ApiClient {
   const sessionToken = async (): Promise<string | null> => tokenOfSession(await readSession());
 
   async function request<T>(
@@ -138,7 +136,7 @@ export function createApiClient({ baseURL, readSession, fetch: send }: ApiClient
     let answer: Response;
     let text: string;
     try {
-      answer = await (send ?? fetch)(joinUrl(baseURL, url), {
+      answer = await fetch(joinUrl(baseURL, url), {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),

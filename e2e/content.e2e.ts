@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetDemo } from './support';
+import type { Page } from '@playwright/test';
+import { expect, resetDemo, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { resetDemo } from './support';
+import type { Page } from '@playwright/test';
+import { expect, resetDemo, test } from './support';
 
 const fakeMapsScript = readFileSync(new URL('./fakeGoogleMaps.js', import.meta.url), 'utf8');
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { customerSession, resetDemo, storedKeys } from './support';
+import type { Page } from '@playwright/test';
+import { customerSession, expect, resetDemo, storedKeys, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

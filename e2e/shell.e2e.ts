@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demoApi, resetDemo, steerDemo } from './support';
+import type { Page } from '@playwright/test';
+import { demoApi, expect, resetDemo, steerDemo, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { customerSession, resetDemo, steerDemo, storedKeys, storeSession } from './support';
+import { customerSession, expect, resetDemo, steerDemo, storedKeys, storeSession, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

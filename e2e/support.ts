@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { countryByPosition } from '../src/foundation/countries';
 
 /** The demo backend the built client talks to. */
@@ -48,3 +48,25 @@ export async function storeSession(page: Page, session: string): Promise<void> {
 export function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage));
 }
+
+/**
+ * Playwright's test, which also checks after each test that every Ionic element the page still
+ * shows is defined: the build leaves some element definitions to the screens that use them, and
+ * an element nobody defined would show its content unstyled without failing anything else.
+ */
+export const test = base.extend({
+  page: async ({ page }, provide) => {
+    await provide(page);
+    if (page.isClosed()) return;
+    const undefinedElements = await page.evaluate(() => [
+      ...new Set(
+        [...document.querySelectorAll('*')]
+          .map((element) => element.localName)
+          .filter((name) => name.startsWith('ion-') && customElements.get(name) === undefined),
+      ),
+    ]);
+    expect(undefinedElements).toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,8 +1,8 @@
-import { IonFooter } from '@ionic/react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { IssuedCoupon } from '../backend';
 import { AnalyticsEvent, FullWidthButton, useAnalytics, useServices, type LoadState } from '../foundation';
+import { IonFooter } from '../forms';
 import { useCouponRequestLoader } from './CouponRequestLoader';
 import { RedeemModal } from './RedeemModal';
 

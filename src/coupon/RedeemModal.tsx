@@ -1,6 +1,7 @@
-import { IonCard, IonCardContent, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { FullWidthButton, Modal } from '../foundation';
 import { AppHeader } from '../shell';
+import { IonCard, IonCardContent } from '../forms';
 import { CouponQrCode } from './CouponQrCode';
 import { splitCouponCode } from './couponText';
 

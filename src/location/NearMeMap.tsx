@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonToolbar } from '@ionic/react';
+import { IonContent, IonToolbar } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { Bounds } from '../backend';
@@ -14,6 +14,7 @@ import {
 import { useMapLocationsLoader } from './MapLocationsLoader';
 import { MAP_OPTIONS, POSITION_MARKER_PICTURE, START_COORDINATES } from './mapStyle';
 import { useCatalogueSegments } from '../notifications';
+import { IonFooter } from '../forms';
 
 /** A fresh, precise fix: the map is about what is around the user now. */
 export const NEAR_ME_POSITION_OPTIONS: PositionOptions = {

@@ -1,5 +1,4 @@
-import { IonContent, IonPage, IonText } from '@ionic/react';
-import { IonInput, IonRadio, IonRadioGroup, IonTextarea } from '../forms';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import {
@@ -12,6 +11,7 @@ import {
   useUser,
 } from '../foundation';
 import { AppHeader } from '../shell';
+import { IonInput, IonRadio, IonRadioGroup, IonText, IonTextarea } from '../forms';
 import { newContactForm, supportMessageOf, type ContactForm } from './contactForm';
 import { useSupportLoader } from './SupportLoader';
 import './profile.css';

@@ -1,7 +1,8 @@
-import { IonAvatar, IonIcon, IonItem, IonLabel, IonText } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { personCircle, walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { countryById } from '../foundation';
+import { IonAvatar, IonText } from '../forms';
 import { formatMoney } from './formatMoney';
 
 /** Inputs of a `ProfileHeader`. */

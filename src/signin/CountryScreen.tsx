@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonText } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { allCountries, FullWidthButton, Spacer, useIpCountryLookup, useServices } from '../foundation';
 import { AppHeader, Logo } from '../shell';
+import { IonText } from '../forms';
 import './signin.css';
 
 const countries = allCountries();

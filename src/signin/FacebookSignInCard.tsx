@@ -1,7 +1,8 @@
-import { IonButton, IonCard, IonCardContent, IonText } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { PersistedKey, useServices } from '../foundation';
+import { IonCard, IonCardContent, IonText } from '../forms';
 import { getFacebookProfile } from './getFacebookProfile';
 import { signIn, SignInFailure } from './signIn';
 import { SocialErrorModal } from './SocialErrorModal';

@@ -1,6 +1,7 @@
-import { IonContent, IonText } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Modal, type Country } from '../foundation';
 import { ModalHeader } from '../shell';
+import { IonText } from '../forms';
 
 /** Options of a `HelpCenterModal`. */
 export interface HelpCenterModalProps {

@@ -1,8 +1,8 @@
-import { IonIcon, IonText } from '@ionic/react';
-import { IonInput } from '../forms';
+import { IonIcon } from '@ionic/react';
 import { phonePortraitOutline } from 'ionicons/icons';
 import type { FormEvent } from 'react';
 import { FullWidthButton, Spacer } from '../foundation';
+import { IonInput, IonText } from '../forms';
 import { CodeEntryPanel } from './CodeEntryPanel';
 import { CountryPickerBlock } from './CountryPickerBlock';
 import { FormSubmitButton } from './FormSubmitButton';

@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonText } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { Modal } from '../foundation';
 import { sadOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { ModalHeader } from '../shell';
+import { IonText } from '../forms';
 
 /** Options of a `SocialErrorModal`. */
 export interface SocialErrorModalProps {

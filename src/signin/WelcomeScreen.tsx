@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonText, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { useAppStatus, useServices } from '../foundation';
 import { Logo } from '../shell';
+import { IonText } from '../forms';
 import { useSmallScreen } from './useSmallScreen';
 import './signin.css';
 

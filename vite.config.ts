@@ -22,6 +22,8 @@ const fromIonicReact = /[\\/]@ionic[\\/]react[\\/]/;
 function slimIonicReact(): Plugin {
   return {
     name: 'slim-ionic-react',
+    // Only the size of the build is at stake; the dev server keeps the libraries as they are.
+    apply: 'build',
     enforce: 'pre',
     async resolveId(source, importer, options) {
       if (!importer || !fromIonicReact.test(importer)) return null;
@@ -56,6 +58,7 @@ function splitIonicons(): Plugin {
     );
   return {
     name: 'split-ionicons',
+    apply: 'build',
     enforce: 'pre',
     transform(code, id) {
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('ionicons/icons')) return null;

@@ -42,9 +42,22 @@ afterAll(async () => {
   if (hasDom) await new Promise((resolve) => setTimeout(resolve, 100));
 });
 
-afterEach(() => {
+/**
+ * Closes the modals a test left open before its app goes. A modal whose presentation is still
+ * running when the app is removed finishes it later, and Ionic then hides the next test's root
+ * outlet from assistive technology (and so from role queries) and locks the page's scroll.
+ */
+async function dismissOpenModals(): Promise<void> {
+  const modals = [...document.querySelectorAll('ion-modal')];
+  if (modals.length === 0) return;
+  const dismissed = Promise.all(modals.map((modal) => modal.dismiss().catch(() => false)));
+  await Promise.race([dismissed, new Promise((resolve) => setTimeout(resolve, 2000))]);
+}
+
+afterEach(async () => {
   mswServer.resetHandlers();
   if (!hasDom) return;
+  await dismissOpenModals();
   cleanup();
   document.documentElement.classList.remove('dark');
 });

@@ -1,9 +1,8 @@
 import { memo, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useTheme, useUser } from '../foundation';
+import { FallbackPicture, useTheme, useUser } from '../foundation';
 import type { Offer } from './OfferLoader';
-import { OfferPicture } from './OfferPicture';
-import { couponPath, currencyOf, formatEndDate, isActive, savingsText } from './offerText';
+import { couponPath, currencyOf, FALLBACK_PICTURE, formatEndDate, isActive, savingsText } from './offerText';
 import './offers.css';
 
 // Drawn inline: a list of hundreds of cards stays cheap without an icon element per card.
@@ -56,7 +55,14 @@ const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offe
 
   const content = (
     <>
-      <OfferPicture src={offer.picture} alt={title} />
+      {/* 160 px tall; the medium-shade block shows until the picture has loaded. */}
+      <FallbackPicture
+        src={offer.picture}
+        fallback={FALLBACK_PICTURE}
+        alt={title}
+        className="offer-picture"
+        imageClassName="offer-picture__img"
+      />
       <div className="offer-card__body">
         <h3 className="offer-card__title">{title}</h3>
         {savings && (

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { FullWidthButton, Modal } from '../foundation';
-import { AppHeader } from '../shell';
 import { IonCard, IonCardContent } from '../forms';
+import { AppHeader } from '../shell';
 import { CouponQrCode } from './CouponQrCode';
 import { splitCouponCode } from './couponText';
 

@@ -1,6 +1,6 @@
 import { IonContent, IonList } from '@ionic/react';
 import type { BenefitBranch } from '../backend';
-import { NoSearchResults, SearchField, Spacer, Modal } from '../foundation';
+import { Modal, NoSearchResults, SearchField, Spacer } from '../foundation';
 import { AppHeader } from '../shell';
 import { BenefitBranchRow } from './BenefitBranchRow';
 import { filterBranches } from './couponText';

@@ -45,6 +45,8 @@ export {
 export type { AppServices } from './AppServices';
 export { commandInitial, createLoader, listInitial, useLoader } from './LoadState';
 export type { LoadFn, Loader, LoadKind, LoadOptions, LoadReply, LoadState, ViewState } from './LoadState';
+export { FallbackPicture } from './FallbackPicture';
+export type { FallbackPictureProps } from './FallbackPicture';
 export { LoadStateList } from './LoadStateList';
 export { useReloadTriggers } from './useReloadTriggers';
 export type { LoadStateListProps } from './LoadStateList';

@@ -1,7 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
-import { Modal } from '../foundation';
 import { useEffect } from 'react';
 import type { Region } from '../backend';
+import { Modal } from '../foundation';
 import { AppHeader } from '../shell';
 import { useRegionLoader } from './BranchLoader';
 

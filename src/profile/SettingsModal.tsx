@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { Modal } from '../foundation';
 import type { ReactNode } from 'react';
+import { Modal } from '../foundation';
 import { AppHeader } from '../shell';
 
 /** Inputs of a settings modal (`ThemeModal`, `NotificationModal`). */

@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
-import { allCountries, useServices, type Country, Modal } from '../foundation';
+import { allCountries, Modal, useServices, type Country } from '../foundation';
 import { ModalHeader } from './ModalHeader';
 
 /** Options of a `CountryModal`. */

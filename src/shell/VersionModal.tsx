@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { FullWidthButton, useServices, type AppVersions, Modal } from '../foundation';
+import { FullWidthButton, Modal, useServices, type AppVersions } from '../foundation';
 import { LottieAnimation } from './LottieAnimation';
 import { policyFor } from './VersionGate';
 

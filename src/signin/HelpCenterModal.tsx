@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { Modal, type Country } from '../foundation';
-import { ModalHeader } from '../shell';
 import { IonText } from '../forms';
+import { ModalHeader } from '../shell';
 
 /** Options of a `HelpCenterModal`. */
 export interface HelpCenterModalProps {

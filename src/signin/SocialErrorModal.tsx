@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { Modal } from '../foundation';
 import { sadOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
-import { ModalHeader } from '../shell';
+import { Modal } from '../foundation';
 import { IonText } from '../forms';
+import { ModalHeader } from '../shell';
 
 /** Options of a `SocialErrorModal`. */
 export interface SocialErrorModalProps {

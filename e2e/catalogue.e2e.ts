@@ -1,11 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect, resetDemo, test } from './support';
+import { expect, resetDemo, shownPage, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 test('a guest goes from the categories tab through a subcategory to a partner and its offers', async ({
   page,

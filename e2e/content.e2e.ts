@@ -1,11 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect, resetDemo, test } from './support';
+import { expect, resetDemo, shownPage, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 test('the events tab lists the events of Guatemala and its search narrows them', async ({ page }) => {
   await page.goto('/featured');

@@ -1,15 +1,11 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { expect, resetDemo, test } from './support';
+import { expect, resetDemo, shownPage, test } from './support';
 
 const fakeMapsScript = readFileSync(new URL('./fakeGoogleMaps.js', import.meta.url), 'utf8');
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-// Ionic keeps earlier pages of the stack in the document; only the shown one is visible.
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 test('the branch finder lists the departments and branches of Guatemala and opens directions', async ({
   page,

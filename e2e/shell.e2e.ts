@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import { demoApi, expect, resetDemo, steerDemo, test } from './support';
+import { demoApi, expect, resetDemo, shownPage, steerDemo, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
-// Ionic keeps earlier pages of the stack in the document; only the shown one is visible.
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const chips = (page: Page) => page.locator('ion-header ion-buttons[slot="end"] ion-button');
 const menuItems = (page: Page) => page.locator('ion-menu ion-item');
 

@@ -69,4 +69,12 @@ export const test = base.extend({
   },
 });
 
+/**
+ * The page the user sees. Ionic keeps earlier pages of the stack in the document, and during a
+ * transition into a page whose code is still arriving a leaving page can stay unhidden for a
+ * moment while it is no longer visible: only a visible one counts.
+ */
+export const shownPage = (page: Page) =>
+  page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
+
 export { expect };

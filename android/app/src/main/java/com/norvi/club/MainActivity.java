@@ -1,0 +1,5 @@
+package com.norvi.club;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

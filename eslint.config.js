@@ -4,6 +4,51 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The element runtime of @ionic/core makes `textContent` of some elements (ion-label among them)
+// insert HTML, and React writes a lone text child through `textContent`: text computed at run time
+// goes into an Ionic element through PlainText (separate text nodes), never as its only child.
+// Routers are components, not elements.
+const isIonicName = (node) =>
+  node.type === 'JSXIdentifier' && /^Ion[A-Z]/.test(node.name) && !/Router$/.test(node.name);
+const rendersElements = (expression) => {
+  switch (expression.type) {
+    case 'JSXElement':
+    case 'JSXFragment':
+    case 'JSXEmptyExpression':
+      return true;
+    case 'LogicalExpression':
+      return rendersElements(expression.right);
+    case 'ConditionalExpression':
+      return rendersElements(expression.consequent) && rendersElements(expression.alternate);
+    case 'CallExpression':
+      // A list (`items.map(...)`) becomes separate nodes whatever it holds.
+      return expression.callee.type === 'MemberExpression' && expression.callee.property.name === 'map';
+    default:
+      return false;
+  }
+};
+const ionicTextRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      JSXElement(node) {
+        if (!isIonicName(node.openingElement.name)) return;
+        const children = node.children.filter(
+          (child) => !(child.type === 'JSXText' && child.value.trim() === ''),
+        );
+        if (children.length !== 1) return;
+        const [child] = children;
+        if (child.type === 'JSXExpressionContainer' && !rendersElements(child.expression)) {
+          context.report({
+            node: child,
+            message: 'Text computed at run time goes into an Ionic element inside PlainText (foundation).',
+          });
+        }
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: ['dist', 'node_modules', 'public', 'playwright-report', 'test-results', 'android', 'ios'],
@@ -15,7 +60,11 @@ export default tseslint.config(
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks, import: importPlugin },
+    plugins: {
+      'react-hooks': reactHooks,
+      import: importPlugin,
+      norvi: { rules: { 'no-text-in-ionic-elements': ionicTextRule } },
+    },
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
       'import/extensions': ['.ts', '.tsx', '.js'],
@@ -25,6 +74,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       'import/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'norvi/no-text-in-ionic-elements': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': [
         'error',

@@ -30,7 +30,7 @@ export function SectionScreen() {
     if (link.kind === 'system') return;
     event.preventDefault();
     if (link.kind === 'route') navigate(link.path);
-    else void platform.browser.open(link.url).catch(() => undefined);
+    else if (link.kind === 'external') void platform.browser.open(link.url).catch(() => undefined);
   };
 
   const section = state.viewState === 'CONTENT' ? state.data : undefined;

@@ -134,6 +134,11 @@ describe('sectionLink', () => {
     ['https://www.norvi.com.gt/planes', { kind: 'external', url: 'https://www.norvi.com.gt/planes' }],
     // Only the domain itself or its sub-domains count as the client's own.
     ['https://evilclub.norvi.app/x', { kind: 'external', url: 'https://evilclub.norvi.app/x' }],
+    // Other hosts are never reached in clear text.
+    ['http://www.norvi.com.gt/planes?a=1', { kind: 'external', url: 'https://www.norvi.com.gt/planes?a=1' }],
+    // The client's own addresses must name one of its routes.
+    ['https://club.norvi.app//evil.example/x', { kind: 'refused' }],
+    ['https://localhost/a/%2e%2e/%2fevil.example', { kind: 'refused' }],
     ['tel:+50222505555', { kind: 'system' }],
     ['mailto:ayuda@norvi.com', { kind: 'system' }],
   ])('%s', (href, expected) => {

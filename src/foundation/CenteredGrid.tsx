@@ -10,7 +10,10 @@ export function CenteredGrid({ className, children }: { className?: string; chil
     <IonGrid>
       <IonRow>
         <IonCol size="12" sizeMd="8" offsetMd="2">
-          <IonRow className={className}>{children}</IonRow>
+          <IonRow className={className}>
+            {/* A text child stays a text node (see PlainText). */}
+            <>{children}</>
+          </IonRow>
         </IonCol>
       </IonRow>
     </IonGrid>

@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { PlainText } from './PlainText';
 import type { CSSProperties, MouseEvent } from 'react';
 
 /** Inputs of a `FullWidthButton`. */
@@ -43,7 +44,11 @@ export function FullWidthButton({
         if (!inactive) onClick?.(event);
       }}
     >
-      {loading ? <img src="assets/icon/loading.svg" alt="Cargando" style={{ height: 28 }} /> : label}
+      {loading ? (
+        <img src="assets/icon/loading.svg" alt="Cargando" style={{ height: 28 }} />
+      ) : (
+        <PlainText>{label}</PlainText>
+      )}
     </IonButton>
   );
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useEffect } from 'react';
 import type { Region } from '../backend';
-import { Modal } from '../foundation';
+import { Modal, PlainText } from '../foundation';
 import { AppHeader } from '../shell';
 import { useRegionLoader } from './BranchLoader';
 
@@ -38,7 +38,9 @@ export function RegionPickerModal({ isOpen, setOpen, onChoose }: RegionPickerMod
                 setOpen(false);
               }}
             >
-              <IonLabel>{region.title}</IonLabel>
+              <IonLabel>
+                <PlainText>{region.title}</PlainText>
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>

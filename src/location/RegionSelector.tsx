@@ -1,5 +1,6 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
+import { PlainText } from '../foundation';
 
 /** Inputs of a `RegionSelector`. */
 export interface RegionSelectorProps {
@@ -11,7 +12,9 @@ export interface RegionSelectorProps {
 export function RegionSelector({ title, onClick }: RegionSelectorProps) {
   return (
     <IonItem button detail={false} lines="full" onClick={onClick}>
-      <IonLabel>{title}</IonLabel>
+      <IonLabel>
+        <PlainText>{title}</PlainText>
+      </IonLabel>
       <IonIcon slot="end" icon={chevronDown} aria-hidden="true" />
     </IonItem>
   );

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
-import { useUser } from '../foundation';
+import { PlainText, useUser } from '../foundation';
 import { CountryModal } from './CountryModal';
 import { BackButton, MenuButton } from './HeaderButtons';
 import { Logo } from './Logo';
@@ -67,7 +67,7 @@ export function AppHeader({
                 style={chipStyle}
                 onClick={() => setShowModal(true)}
               >
-                {country.code}
+                <PlainText>{country.code}</PlainText>
               </IonButton>
             )}
           </IonButtons>

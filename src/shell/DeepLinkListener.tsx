@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useServices } from '../foundation';
-import { deepLinkPath } from './deepLinkPath';
+import { deepLinkRoute } from './deepLinkPath';
 
 /** Turns URLs the system opens the app with into routes; subscribed once for the whole run. */
 export function DeepLinkListener() {
@@ -15,8 +15,13 @@ export function DeepLinkListener() {
     if (subscribed.current) return;
     subscribed.current = true;
     void platform.appEvents.onUrlOpen((url) => {
-      const path = deepLinkPath(url, settings.linkDomainSuffix);
-      if (path) latestNavigate.current(path);
+      const link = deepLinkRoute(url, settings.linkDomainSuffix);
+      if ('refused' in link) {
+        // Only the length is logged: the link itself may carry anything.
+        if (link.refused === 'malformed') platform.log.info(`Deep link refused (${url.length} characters)`);
+        return;
+      }
+      if (link.route) latestNavigate.current(link.route);
     });
   }, [platform, settings]);
 

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { PlainText } from '../foundation';
 
 /** Options of a `ModalHeader`. */
 export interface ModalHeaderProps {
@@ -18,7 +19,9 @@ export function ModalHeader({ title, onClick }: ModalHeaderProps) {
             <IonIcon slot="icon-only" icon={close} color="dark" aria-hidden />
           </IonButton>
         </IonButtons>
-        <IonTitle style={{ fontSize: '1.4rem', fontWeight: 700 }}>{title}</IonTitle>
+        <IonTitle style={{ fontSize: '1.4rem', fontWeight: 700 }}>
+          <PlainText>{title}</PlainText>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useApplyTheme } from '../foundation';
+import { PlainText, useApplyTheme } from '../foundation';
 import { Logo } from './Logo';
 import { useSectionsLoader } from './useSectionsLoader';
 
@@ -53,7 +53,9 @@ export function SideMenu() {
                   aria-current={current ? 'page' : undefined}
                   onClick={() => open(section.id)}
                 >
-                  <IonLabel>{section.title}</IonLabel>
+                  <IonLabel>
+                    <PlainText>{section.title}</PlainText>
+                  </IonLabel>
                 </IonItem>
               );
             })}

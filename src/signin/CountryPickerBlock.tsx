@@ -3,6 +3,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Country } from '../foundation';
 import { CountryModal } from '../shell';
+import { PlainText } from '../foundation';
 
 /**
  * The tappable flag and name of a sign-in panel's country; it opens the country picker, whose
@@ -21,7 +22,9 @@ export function CountryPickerBlock({ country }: { country: Country }) {
         onClick={() => setShowModal(true)}
       >
         <img slot="start" src={country.icon} alt="" width={28} height={28} />
-        <IonLabel>{country.name}</IonLabel>
+        <IonLabel>
+          <PlainText>{country.name}</PlainText>
+        </IonLabel>
         <IonIcon slot="end" icon={chevronDown} aria-hidden />
       </IonItem>
       <CountryModal showModal={showModal} setShowModal={setShowModal} selectedCountry={country.id} />

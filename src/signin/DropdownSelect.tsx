@@ -3,6 +3,7 @@ import { IonInput } from '../forms';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ServiceType } from './serviceTypes';
+import { PlainText } from '../foundation';
 
 /** Options of a `DropdownSelect`. */
 export interface DropdownSelectProps {
@@ -55,7 +56,9 @@ export function DropdownSelect({
 
   return (
     <div ref={container} className="dropdown-select">
-      <IonLabel className="signin-field-label">{label}</IonLabel>
+      <IonLabel className="signin-field-label">
+        <PlainText>{label}</PlainText>
+      </IonLabel>
       <div className="dropdown-select-field" onClick={() => setOpen((isOpen) => !isOpen)}>
         <IonInput
           name={name}

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { PlainText } from '../foundation';
 
 /** Options of a `FormSubmitButton`. */
 export interface FormSubmitButtonProps {
@@ -36,7 +37,11 @@ export function FormSubmitButton({ form, disabled = false, loading, label }: For
       disabled={disabled || loading}
       style={buttonStyle}
     >
-      {loading ? <img src="assets/icon/loading.svg" alt="Cargando" style={{ height: 28 }} /> : label}
+      {loading ? (
+        <img src="assets/icon/loading.svg" alt="Cargando" style={{ height: 28 }} />
+      ) : (
+        <PlainText>{label}</PlainText>
+      )}
     </IonButton>
   );
 }

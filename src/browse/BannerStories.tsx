@@ -1,6 +1,5 @@
-import { useIonViewWillEnter } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { LoadingSpinner, Placeholder } from '../foundation';
+import { LoadingSpinner, Placeholder, useViewWillEnter } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { TABS } from '../shell';
 import { useBannerLoader } from './BannerLoader';
@@ -21,7 +20,7 @@ export function BannerStories() {
   const catalogueSegments = useCatalogueSegments();
   // Below 320 px of width the carousel keeps this spacing: none until the next view-will-enter.
   const [spacing, setSpacing] = useState(0);
-  useIonViewWillEnter(() => setSpacing(16));
+  useViewWillEnter(() => setSpacing(16));
 
   useEffect(() => {
     void catalogueSegments()

@@ -1,8 +1,8 @@
-import { IonContent, IonList, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonList, IonPage } from '@ionic/react';
 import { logoFacebook, logOutOutline } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { CenteredGrid, createAccountActions, Spacer, useServices, useUser } from '../foundation';
+import { CenteredGrid, createAccountActions, Spacer, useServices, useUser, useViewWillEnter } from '../foundation';
 import { AppHeader } from '../shell';
 import { useDiscountLoader } from './DiscountLoader';
 import { IconItem } from './IconItem';
@@ -26,7 +26,12 @@ export function ProfileScreen() {
     [session, platform],
   );
 
-  useIonViewWillEnter(() => {
+  // The header's total is fetched when it is created, and again at every entry.
+  useEffect(() => {
+    if (session.getState().user.role !== 'guest') void discount.getDiscount();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useViewWillEnter(() => {
     if (session.getState().user.role === 'guest') navigate('/login', { replace: true });
     else void discount.getDiscount();
   });

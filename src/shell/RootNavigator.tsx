@@ -1,10 +1,11 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useServices, useUser } from '../foundation';
 import { DeepLinkListener } from './DeepLinkListener';
 import { OfflineRedirect } from './OfflineRedirect';
 import { RedirectOnce } from './RedirectOnce';
+import type { ScreenSource } from './ScreenRoute';
 import { SideMenu } from './SideMenu';
 import { TabShell, type ShellRoute } from './TabShell';
 import { UnavailableScreen } from './UnavailableScreen';
@@ -13,9 +14,10 @@ import { VersionModal } from './VersionModal';
 
 /** The sign-in screens the root routes show; the app's composition hands them in. */
 export interface RootScreens {
-  welcome: ReactElement;
-  country: ReactElement;
-  auth: ReactElement;
+  /** Loads the welcome screen; "/login" decides whether it shows. */
+  welcome: () => Promise<ComponentType>;
+  country: ScreenSource;
+  auth: ScreenSource;
 }
 
 interface RootNavigatorProps {
@@ -29,24 +31,29 @@ interface RootNavigatorProps {
  * "/login" itself is shown: a sign-in completing on "/login/auth" navigates on its own, and a
  * second navigation from the hidden page would race it. Hidden, a customer's page is empty.
  */
-function LoginRoute({ guest, welcome }: { guest: boolean; welcome: ReactElement }) {
-  const { pathname } = useLocation();
-  if (guest) return welcome;
-  return pathname === '/login' ? <Navigate replace to="/featured" /> : null;
+function loginScreen(Welcome: ComponentType): ComponentType {
+  return function LoginRoute() {
+    const { pathname } = useLocation();
+    const guest = useUser().role === 'guest';
+    if (guest) return <Welcome />;
+    return pathname === '/login' ? <Navigate replace to="/featured" /> : null;
+  };
 }
 
 /** The top-level view: root routes, deep links, the offline and sign-out redirects, the version modal. */
 export function RootNavigator({ screens, shellRoutes }: RootNavigatorProps) {
   const { platform, settings } = useServices();
-  const user = useUser();
   const gate = useVersionGate();
   const started = useRef(false);
-  const rootRoutes: ShellRoute[] = [
-    { path: '/login/country', element: screens.country },
-    { path: '/login/auth', element: screens.auth },
-    { path: '/login', element: <LoginRoute guest={user.role === 'guest'} welcome={screens.welcome} /> },
-    { path: '/404', element: <UnavailableScreen /> },
-  ];
+  const rootRoutes = useMemo<ShellRoute[]>(
+    () => [
+      { path: '/login/country', screen: screens.country, withHeader: false },
+      { path: '/login/auth', screen: screens.auth, withHeader: false },
+      { path: '/login', screen: { load: () => screens.welcome().then(loginScreen) }, withHeader: false },
+      { path: '/404', screen: { component: UnavailableScreen }, withHeader: false },
+    ],
+    [screens],
+  );
 
   useEffect(() => {
     if (started.current) return;

@@ -1,13 +1,16 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useUser } from '../foundation';
+import { ScreenRoute, type ScreenSource } from './ScreenRoute';
 import { isTabBarHidden, TABS, tabOfPath } from './tabs';
 
 /** One screen of the browsing area, at an exact path (":id" stands for one segment). */
 export interface ShellRoute {
   path: string;
-  element: ReactElement;
+  screen: ScreenSource;
+  /** Whether a failure page shows the shell's header (false for the sign-in pages). */
+  withHeader?: boolean;
 }
 
 /** The browsing area: the bottom tabs and every screen reached from them. */
@@ -26,8 +29,12 @@ export function TabShell({ routes }: { routes: ShellRoute[] }) {
   return (
     <IonTabs onIonTabsDidChange={(event) => setActiveTab(event.detail.tab)}>
       <IonRouterOutlet>
-        {routes.map(({ path, element }) => (
-          <Route key={path} path={path} element={element} />
+        {routes.map(({ path, screen, withHeader }) => (
+          <Route
+            key={path}
+            path={path}
+            element={<ScreenRoute path={path} source={screen} withHeader={withHeader} />}
+          />
         ))}
         <Route path="/" element={<Navigate replace to={user.role === 'guest' ? '/login' : '/featured'} />} />
       </IonRouterOutlet>

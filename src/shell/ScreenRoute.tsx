@@ -1,0 +1,142 @@
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { matchPath, useLocation, useParams } from 'react-router-dom';
+import {
+  FullWidthButton,
+  LoadingSpinner,
+  PageEntryProvider,
+  PageEntryReady,
+  Placeholder,
+  useServices,
+} from '../foundation';
+import { AppHeader } from './AppHeader';
+
+/** A screen that ships with the first load, or one whose code is fetched the first time it shows. */
+export type ScreenSource = { component: ComponentType } | { load: () => Promise<ComponentType> };
+
+/** Texts of a screen that could not be shown. */
+export const screenFailureTexts = {
+  loadTitle: 'No pudimos cargar esta pantalla',
+  loadText: 'Revisa tu conexión a internet e inténtalo de nuevo.',
+  renderTitle: 'Oops! ha ocurrido un problema',
+  renderText: 'No pudimos mostrar esta pantalla. Inténtalo de nuevo.',
+  retry: 'Reintentar',
+} as const;
+
+/** A failed dynamic import: offline, or the files of an older deployment are gone. */
+function isLoadFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /dynamically imported module|Importing a module script failed|error loading dynamically|Failed to fetch|Unable to preload CSS/i.test(
+    message,
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+  onError: (error: unknown, info: ErrorInfo) => void;
+  /** Shows the shell's header above the message, so the user can still go back or open the menu. */
+  withHeader: boolean;
+}
+
+/** Keeps a failing screen inside its page: a message and a way to try again instead of a blank client. */
+class ScreenErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error('unknown') };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.props.onError(error, info);
+  }
+
+  override render() {
+    if (this.state.error === undefined) return this.props.children;
+    const loading = isLoadFailure(this.state.error);
+    return (
+      <IonPage>
+        {this.props.withHeader && <AppHeader backButton defaultHref="/" />}
+        <IonContent className="ion-padding">
+          <div role="alert" className="screen-failure">
+            <Placeholder
+              state="ERROR"
+              title={loading ? screenFailureTexts.loadTitle : screenFailureTexts.renderTitle}
+              description={loading ? screenFailureTexts.loadText : screenFailureTexts.renderText}
+            />
+            <FullWidthButton label={screenFailureTexts.retry} onClick={this.props.onRetry} />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
+
+/** Shown in the page while a screen's code is on its way; it only appears after a moment. */
+function ScreenLoading() {
+  return (
+    <div className="ion-page screen-loading">
+      <LoadingSpinner />
+    </div>
+  );
+}
+
+function screenComponent(source: ScreenSource): ComponentType {
+  if ('component' in source) return source.component;
+  return lazy(async () => ({ default: await source.load() }));
+}
+
+interface ScreenRouteProps {
+  /** The route's pattern, as the outlet matches it (":id" stands for one segment). */
+  path: string;
+  source: ScreenSource;
+  /** Whether the failure page carries the shell's header (the sign-in pages have their own). */
+  withHeader?: boolean;
+}
+
+/**
+ * One page instance of the outlet: its screen inside an error boundary and a Suspense boundary,
+ * and the page's entries, which start whenever the current address becomes this page's own.
+ */
+export function ScreenRoute({ path, source, withHeader = true }: ScreenRouteProps) {
+  const { platform } = useServices();
+  const params = useParams();
+  const { pathname, search } = useLocation();
+  // Several instances of one pattern can be in the stack ("/coupon/1" under "/coupon/2"); each
+  // keeps the parameters it was created for, so only one of them is the current page (the
+  // outer splat's parameter takes no part).
+  const match = matchPath({ path, end: true }, pathname);
+  const active = !!match && Object.entries(match.params).every(([name, value]) => params[name] === value);
+  // The router lets a trailing "/" through; paths match exactly here, so "/featured/" has no screen.
+  const strayedSlash = active && pathname.length > 1 && pathname.endsWith('/');
+  const [attempt, setAttempt] = useState(0);
+  // A new attempt imports the code again: a failed import is not kept.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const Screen = useMemo(() => screenComponent(source), [source, attempt]);
+
+  if (strayedSlash) return <IonPage />;
+  return (
+    <PageEntryProvider active={active} entryKey={`${pathname}${search}`}>
+      <ScreenErrorBoundary
+        key={attempt}
+        withHeader={withHeader}
+        onRetry={() => setAttempt((value) => value + 1)}
+        onError={(error, info) => platform.log.error('Screen failed', path, error, info.componentStack)}
+      >
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen />
+          <PageEntryReady />
+        </Suspense>
+      </ScreenErrorBoundary>
+    </PageEntryProvider>
+  );
+}

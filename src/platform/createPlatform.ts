@@ -39,7 +39,7 @@ export function createPlatform(appSettings: Settings = buildSettings): Platform 
     splash: createSplashScreen(),
     push: createPushMessaging(name),
     topics: createPushTopics(name),
-    localNotifications: createLocalNotifications(),
+    localNotifications: createLocalNotifications(name),
     geolocation: createGeolocation(),
     share: createShareSheet(),
     browser: createExternalBrowser(name),

@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono } from 'hono';
 import { listen, type Listening } from './listen';
+import { createWellKnownApp } from './wellKnown';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -46,6 +47,7 @@ async function isFile(file: string): Promise<boolean> {
 export function createStaticApp(dir: string): Hono {
   const root = path.resolve(dir);
   const app = new Hono();
+  app.route('/', createWellKnownApp());
   app.on(['GET', 'HEAD'], '*', async (c) => {
     let requested: string;
     try {

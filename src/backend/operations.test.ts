@@ -268,6 +268,7 @@ describe('values that would reshape the URL', () => {
     ['an id that is a parent segment', (a) => updateClient(a, '..', { fcmId: 'fcm-1' })],
     ['a segment adding a query key', (a) => getPartnerBenefits(a, 7, ['1&type=9'])],
     ['a segment hiding a second list item', (a) => getOutstandingBenefits(a, 1, 1, ['1,2'])],
+    ['an over-long id from a crafted route', (a) => getBenefit(a, '1'.repeat(65))],
   ])('refuses %s without sending', async (_case, call) => {
     const failure: unknown = await call(api).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(UnsafeUrlValueError);

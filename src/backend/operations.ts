@@ -48,9 +48,14 @@ const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
 // which a deep link can fill with anything.
 const URL_VALUE = /^[A-Za-z0-9_.-]+$/;
 
+// Ids, segments and numbers are short; a longer value (a crafted route) is refused unsent.
+const MAX_URL_VALUE_LENGTH = 64;
+
 function urlValue(value: Id): string {
   const text = String(value);
-  if (!URL_VALUE.test(text) || text === '.' || text === '..') throw new UnsafeUrlValueError(text);
+  if (text.length > MAX_URL_VALUE_LENGTH || !URL_VALUE.test(text) || text === '.' || text === '..') {
+    throw new UnsafeUrlValueError(text.length > MAX_URL_VALUE_LENGTH ? `${text.slice(0, 16)}…` : text);
+  }
   return text;
 }
 

@@ -121,6 +121,28 @@ describe('CouponTicket', () => {
     },
   );
 
+  it('shows a code too long for a QR as text in the ticket, the page staying', async () => {
+    // Lower-case letters take a QR's byte mode, which holds at most 2,953 of them.
+    const code = 'a'.repeat(3000);
+    const { requests } = await openCoupon(`/coupon/7?code=${code}`);
+    const restriction = await screen.findByRole('heading', { name: 'Restricción' });
+    const block = restriction.closest('section') as HTMLElement;
+    expect(await within(block).findByText('Código demasiado largo para mostrarse como QR')).toBeVisible();
+    expect(within(block).getByText(code)).toBeInTheDocument();
+    expect(within(block).queryByRole('img', { name: /Código QR/ })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Cine 2x1 de lunes a jueves' })).toBeInTheDocument();
+    expect(requests).toEqual(['7']);
+  });
+
+  it.each([
+    ['a code longer than any coupon code', `/coupon/7?code=${'A'.repeat(5000)}`],
+    ['an over-long offer id', `/coupon/${'7'.repeat(100)}`],
+  ])('refuses %s before asking, with the error placeholder', async (_case, route) => {
+    const { requests } = await openCoupon(route);
+    expect(await screen.findByRole('heading', { name: 'Network error' })).toBeInTheDocument();
+    expect(requests).toEqual([]);
+  });
+
   it('renders the HTML of the backend only after sanitising it', async () => {
     await openCoupon(
       '/coupon/7',

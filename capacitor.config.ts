@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Android's status-bar icon for offer notifications (drawn by scripts/capAssets.ts).
+    LocalNotifications: { smallIcon: 'ic_stat_norvi', iconColor: '#E50914' },
   },
 };
 

@@ -2,7 +2,14 @@ import { IonContent, IonList, IonPage } from '@ionic/react';
 import { logoFacebook, logOutOutline } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { CenteredGrid, createAccountActions, Spacer, useServices, useUser, useViewWillEnter } from '../foundation';
+import {
+  CenteredGrid,
+  createAccountActions,
+  Spacer,
+  useServices,
+  useUser,
+  useViewWillEnter,
+} from '../foundation';
 import { AppHeader } from '../shell';
 import { useDiscountLoader } from './DiscountLoader';
 import { IconItem } from './IconItem';

@@ -169,9 +169,20 @@ test('a path with a trailing slash shows no screen, as other unknown paths', asy
 });
 
 test('a fresh load of a tab path draws that tab selected', async ({ page }) => {
+  const iconOf = (label: string) =>
+    tab(page, label)
+      .locator('ion-icon')
+      .evaluate((icon) => (icon as HTMLElement & { icon?: string }).icon);
   await page.goto('/events');
   await expect(tab(page, 'Eventos')).toHaveClass(/tab-selected/);
   await expect(tab(page, 'Destacados')).not.toHaveClass(/tab-selected/);
+  const selectedIcon = await iconOf('Eventos');
+  // Unselected, the same tab draws its outline glyph instead.
+  await tab(page, 'Destacados').click();
+  await expect(tab(page, 'Destacados')).toHaveClass(/tab-selected/);
+  await expect.poll(() => iconOf('Eventos')).not.toBe(selectedIcon);
+  await tab(page, 'Eventos').click();
+  await expect.poll(() => iconOf('Eventos')).toBe(selectedIcon);
 });
 
 test('a screen whose code fails to arrive says so inside its page and loads on "Reintentar"', async ({

@@ -23,9 +23,7 @@ export function BannerStories() {
   useViewWillEnter(() => setSpacing(16));
 
   useEffect(() => {
-    void catalogueSegments()
-      .catch(() => [])
-      .then((segments) => loadBanners(segments));
+    void catalogueSegments().then((segments) => loadBanners(segments));
   }, [catalogueSegments, loadBanners]);
 
   switch (state.viewState) {

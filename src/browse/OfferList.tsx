@@ -78,7 +78,7 @@ export function OfferList({ type, search = '' }: OfferListProps) {
   const { loadCoupons, loadEvents, loadCouponsByClient, loadCouponsByBounds } = loader;
   const run = useCallback(async () => {
     const ticket = ++latestRun.current;
-    const segments = await catalogueSegments({ pushInit: true }).catch(() => []);
+    const segments = await catalogueSegments({ pushInit: true });
     if (ticket !== latestRun.current) return;
     const loads = { loadCoupons, loadEvents, loadCouponsByClient, loadCouponsByBounds };
     await loadOfType(loads, kind, segments, queryRef.current);

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createServices } from '../app';
 import { AppServicesProvider, countryByPosition } from '../foundation';
 import type { PlatformName, PushPermission } from '../platform';
@@ -77,6 +77,20 @@ describe('useCatalogueSegments', () => {
       http.get(apiUrl('/api/v1/users/:key/segments'), () => HttpResponse.json({}, { status: 503 })),
     );
     await expect(hook.result.current()).resolves.toEqual([]);
+  });
+
+  it('gives no segments, and says why in the log, when their code cannot be fetched', async () => {
+    const { platform, order, hook } = await setUp('android');
+    vi.doMock('./customerSegments', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      await expect(hook.result.current({ pushInit: true })).resolves.toEqual([]);
+    } finally {
+      vi.doUnmock('./customerSegments');
+    }
+    expect(order).toEqual([]);
+    expect(platform.log.lines.some((line) => line.text.includes('Segments unavailable'))).toBe(true);
   });
 
   it('keeps the same function across renders', async () => {

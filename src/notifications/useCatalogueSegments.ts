@@ -13,7 +13,8 @@ export type LoadCatalogueSegments = (options?: CatalogueSegmentsOptions) => Prom
 /**
  * The segments of the held `User` for a catalogue read, as a stable function: none for a guest;
  * for a customer, after the push initialisation when asked for on a phone, the segments of
- * `loadSegments`, or none when it got no reply.
+ * `loadSegments`, or none when it got no reply or its code could not be fetched. This is the one
+ * place that decides so for every catalogue screen.
  */
 export function useCatalogueSegments(): LoadCatalogueSegments {
   const services = useServices();
@@ -21,10 +22,16 @@ export function useCatalogueSegments(): LoadCatalogueSegments {
     async ({ pushInit = false } = {}) => {
       const user = services.session.getState().user;
       if (user.role === 'guest') return [];
-      // Push, topics and the smart notification come with the first customer read: guests and
-      // the first screen of a browser never need them.
-      const { customerSegments } = await import('./customerSegments');
-      return customerSegments(services, user, pushInit);
+      try {
+        // Push, topics and the smart notification come with the first customer read: guests and
+        // the first screen of a browser never need them.
+        const { customerSegments } = await import('./customerSegments');
+        return await customerSegments(services, user, pushInit);
+      } catch (error) {
+        // No list waits on the segments: without them it loads what every customer sees.
+        services.platform.log.error('Segments unavailable', error);
+        return [];
+      }
     },
     [services],
   );

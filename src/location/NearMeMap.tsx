@@ -1,6 +1,6 @@
 import { IonContent, IonToolbar } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useNavigate, type NavigateFunction } from 'react-router-dom';
 import type { Bounds } from '../backend';
 import { FullWidthButton, LoadingSpinner, useServices } from '../foundation';
 import type { PositionOptions } from '../platform';
@@ -39,13 +39,25 @@ function visibleArea(map: GoogleMap): Bounds | undefined {
 }
 
 /**
+ * `useNavigate` subscribes to the location and gives a new function at every navigation anywhere in
+ * the app. Held here, it re-renders only this empty child: the map itself and its markers stay as
+ * they are while the user is on other screens.
+ */
+function LatestNavigate({ into }: { into: RefObject<NavigateFunction | null> }) {
+  const navigate = useNavigate();
+  useEffect(() => {
+    into.current = navigate;
+  }, [into, navigate]);
+  return null;
+}
+
+/**
  * The map around the device with a marker per partner location of the visible area; each change
  * of the area loads its locations (after the segments, for a customer). It takes no input, so the
  * screen around it never re-draws it.
  */
 export const NearMeMap = memo(function NearMeMap() {
   const { platform } = useServices();
-  const navigate = useNavigate();
   const catalogueSegments = useCatalogueSegments();
   const locations = useMapLocationsLoader();
   const { bounds, setBounds, loadLocations } = locations;
@@ -55,6 +67,7 @@ export const NearMeMap = memo(function NearMeMap() {
   const container = useRef<HTMLDivElement>(null);
   const coordinatesRef = useRef(coordinates);
   coordinatesRef.current = coordinates;
+  const navigateRef = useRef<NavigateFunction | null>(null);
 
   // The area is read when the segments are in, so a run overtaken by a newer area loads the newer one.
   const runAreaRule = useCallback(async () => {
@@ -62,6 +75,11 @@ export const NearMeMap = memo(function NearMeMap() {
     const area = bounds();
     if (area) await loadLocations(area, segments);
   }, [catalogueSegments, bounds, loadLocations]);
+  // The map and its listener are made once; they run the latest rule without being made again.
+  const runAreaRuleRef = useRef(runAreaRule);
+  useEffect(() => {
+    runAreaRuleRef.current = runAreaRule;
+  }, [runAreaRule]);
 
   useEffect(() => {
     let live = true;
@@ -80,7 +98,7 @@ export const NearMeMap = memo(function NearMeMap() {
       // Without the script the spinner stays.
       () => undefined,
     );
-    void runAreaRule();
+    void runAreaRuleRef.current();
     return () => {
       live = false;
     };
@@ -96,11 +114,11 @@ export const NearMeMap = memo(function NearMeMap() {
       const area = visibleArea(created);
       if (!area) return;
       setBounds(area);
-      void runAreaRule();
+      void runAreaRuleRef.current();
     });
     setMap(created);
     return () => listener.remove();
-  }, [maps, setBounds, runAreaRule]);
+  }, [maps, setBounds]);
 
   const positionMarker = useRef<Marker | null>(null);
   useEffect(() => {
@@ -129,7 +147,9 @@ export const NearMeMap = memo(function NearMeMap() {
           scaledSize: size(),
         },
       });
-      const listener = marker.addListener('click', () => navigate(`/store/${String(location.id)}`));
+      const listener = marker.addListener('click', () =>
+        navigateRef.current?.(`/store/${String(location.id)}`),
+      );
       return { marker, listener };
     });
     return () => {
@@ -138,15 +158,17 @@ export const NearMeMap = memo(function NearMeMap() {
         marker.setMap(null);
       });
     };
-  }, [maps, map, viewState, data, navigate]);
+    // Only the map's own state draws the markers.
+  }, [maps, map, viewState, data]);
 
   const openAreaCoupons = () => {
     const area = bounds();
-    if (area) navigate(nearMeCouponsPath(area));
+    if (area) navigateRef.current?.(nearMeCouponsPath(area));
   };
 
   return (
     <>
+      <LatestNavigate into={navigateRef} />
       <IonContent>
         {maps ? (
           <div ref={container} className="near-me-map" style={{ position: 'absolute', inset: 0 }} />

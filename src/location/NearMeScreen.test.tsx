@@ -123,6 +123,28 @@ describe('NearMeMap', () => {
     await app.waitForPath('/store/88');
   });
 
+  it('keeps its map and markers while the user goes elsewhere and back', async () => {
+    const { app, map } = await openMap({ handlers: backend().handlers });
+    await showArea(map, area);
+    await waitFor(() => expect(locationMarkers()).toHaveLength(2));
+    const drawn = [...google.markers];
+
+    await app.user.click(screen.getByText('Ver todos los cupones en esta zona'));
+    await app.waitForPath('/nearme/coupons');
+    await app.user.click(screen.getByText('Destacados'));
+    await app.waitForPath('/featured');
+    // The tab first goes back to where it was left, then to its root.
+    await app.user.click(screen.getByText('Cerca de mí'));
+    await app.waitForPath('/nearme/coupons');
+    await app.user.click(screen.getByText('Cerca de mí'));
+    await app.waitForPath('/nearme');
+
+    expect(google.maps).toEqual([map]);
+    expect(google.markers).toHaveLength(drawn.length);
+    expect(google.markers).toEqual(drawn);
+    expect(google.shown()).toEqual(drawn);
+  });
+
   it('asks a customer for segments before any area, then once more with each area', async () => {
     const { asked, handlers } = backend();
     const { map } = await openMap({ handlers, secureStorage: { session_mobile: customerIn(1) } });

@@ -200,3 +200,19 @@ test('a screen whose code fails to arrive says so inside its page and loads on "
   await failure.getByRole('button', { name: 'Reintentar' }).click();
   await expect(shownPage(page).locator('.category-tile').first()).toBeVisible();
 });
+
+test('a screen whose code is slow to arrive shows the spinner in its page meanwhile', async ({ page }) => {
+  await page.goto('/featured');
+  await expect(firstCard(page)).toBeVisible();
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await tab(page, 'Cupones').click();
+  await expect(page.locator('.screen-loading ion-spinner')).toBeVisible();
+  release();
+  await expect(shownPage(page).locator('.category-tile').first()).toBeVisible();
+  await expect(page.locator('.screen-loading')).toHaveCount(0);
+});

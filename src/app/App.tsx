@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppServicesProvider, type AppServices } from '../foundation';
 import { NotificationRoutes } from '../notifications';
 import { RootNavigator } from '../shell';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { rootScreens, shellRoutes } from './routes';
 
 const future = { v7_startTransition: true, v7_relativeSplatPath: true };
@@ -27,16 +28,18 @@ export function App({ services, initialPath, children }: AppProps) {
     </>
   );
   return (
-    <AppServicesProvider services={services}>
-      <IonApp>
-        {initialPath === undefined ? (
-          <IonReactRouter future={future}>{navigator}</IonReactRouter>
-        ) : (
-          <IonReactMemoryRouter initialEntries={[initialPath]} future={future}>
-            {navigator}
-          </IonReactMemoryRouter>
-        )}
-      </IonApp>
-    </AppServicesProvider>
+    <AppErrorBoundary log={services.platform.log}>
+      <AppServicesProvider services={services}>
+        <IonApp>
+          {initialPath === undefined ? (
+            <IonReactRouter future={future}>{navigator}</IonReactRouter>
+          ) : (
+            <IonReactMemoryRouter initialEntries={[initialPath]} future={future}>
+              {navigator}
+            </IonReactMemoryRouter>
+          )}
+        </IonApp>
+      </AppServicesProvider>
+    </AppErrorBoundary>
   );
 }

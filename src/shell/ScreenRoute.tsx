@@ -19,6 +19,7 @@ import {
   useServices,
 } from '../foundation';
 import { AppHeader } from './AppHeader';
+import './screenRoute.css';
 
 /** A screen that ships with the first load, or one whose code is fetched the first time it shows. */
 export type ScreenSource = { component: ComponentType } | { load: () => Promise<ComponentType> };

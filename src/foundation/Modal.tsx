@@ -1,7 +1,11 @@
 // eslint-disable-next-line no-restricted-imports -- the one wrapper of it
 import { IonModal } from '@ionic/react';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 
+type ModalProps = ComponentProps<typeof IonModal>;
+type DismissEvent = Parameters<NonNullable<ModalProps['onDidDismiss']>>[0];
+
+// The one load of the run; a failed one is dropped so that the next open fetches again.
 let loading: Promise<void> | undefined;
 
 function modalDefined(): boolean {
@@ -13,9 +17,16 @@ function modalDefined(): boolean {
  * vite.config.ts): no modal is shown before the first screen, and it weighs more than a tab.
  */
 export function loadModalElement(): Promise<void> {
-  loading ??= import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) =>
-    defineCustomElement(),
-  );
+  if (!loading) {
+    const attempt = import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) =>
+      defineCustomElement(),
+    );
+    loading = attempt;
+    // Offline or after a new deployment the chunk may be missing once; it may be there next time.
+    attempt.catch(() => {
+      if (loading === attempt) loading = undefined;
+    });
+  }
   return loading;
 }
 
@@ -23,16 +34,23 @@ export function loadModalElement(): Promise<void> {
  * `IonModal` whose element is loaded the first time it opens. Until then nothing is rendered;
  * afterwards it stays mounted like any `IonModal`, so its dismiss plays as usual.
  */
-export function Modal(props: ComponentProps<typeof IonModal>) {
+export function Modal(props: ModalProps) {
   const [ready, setReady] = useState(modalDefined);
-  const { isOpen } = props;
+  const { isOpen, onDidDismiss } = props;
+  const dismissed = useRef(onDidDismiss);
+  useEffect(() => {
+    dismissed.current = onDidDismiss;
+  }, [onDidDismiss]);
   useEffect(() => {
     if (ready || !isOpen) return;
     let live = true;
     loadModalElement().then(
       () => live && setReady(true),
-      // A chunk that cannot be fetched (offline, a new deploy) leaves the modal closed.
-      () => undefined,
+      () => {
+        // The modal could not be shown: its owner hears it closed, so the next open is a new try
+        // rather than a state already "open" that nothing answers.
+        if (live) dismissed.current?.(new CustomEvent('ionModalDidDismiss', { detail: {} }) as DismissEvent);
+      },
     );
     return () => {
       live = false;

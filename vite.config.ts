@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readSettings } from './src/config/settings';
+import { contentSecurityPolicy, releaseProblems } from './src/config/webPolicy';
 
 // @ionic/core declares no sideEffects, so without this every Ionic component is bundled.
 // Its per-component modules only define a custom element when first used.
@@ -91,8 +93,46 @@ function splitIonicons(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), slimIonicReact(), splitIonicons()],
+/**
+ * A release build (`npm run build`, or NORVI_RELEASE=1) stops when the settings still name the
+ * demo's loopback addresses or clear-text hosts, unless NORVI_DEMO=1 says it is the demo. The
+ * builds of `npm start`, the tests and the benchmark are the demo's own.
+ */
+function refuseUnfitRelease(mode: string): void {
+  const release = process.env.npm_lifecycle_event === 'build' || process.env.NORVI_RELEASE === '1';
+  if (!release || process.env.NORVI_DEMO === '1') return;
+  const problems = releaseProblems(readSettings(loadEnv(mode, process.cwd(), 'VITE_')));
+  if (problems.length === 0) return;
+  console.error(
+    `\nA release build needs the deployment's https addresses (README, Settings):\n  ${problems.join('\n  ')}\n` +
+      'Set them in the build environment or .env.production.local, or build with NORVI_DEMO=1 for the demo.\n',
+  );
+  process.exit(1);
+}
+
+/** The built page carries its Content-Security-Policy (the dev server's inline preamble would not pass it). */
+function webPolicy(mode: string): Plugin {
+  const policy = contentSecurityPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_')));
+  return {
+    name: 'web-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') refuseUnfitRelease(mode);
+  return config(mode);
+});
+
+const config = (mode: string) => ({
+  plugins: [react(), slimIonicReact(), splitIonicons(), webPolicy(mode)],
   build: {
     outDir: 'dist',
     target: 'es2022',

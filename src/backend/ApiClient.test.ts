@@ -37,7 +37,7 @@ describe('wire rules', () => {
   });
 
   it('sends a customer GET with the stored bearer token, JSON Content-Type and no body', async () => {
-    await getClientDiscounts(api);
+    await api.get('/api/v1/clients/discounts');
     const request = only();
     expect(headerValues(request, 'authorization')).toEqual(['Bearer tok-1']);
     expect(headerValues(request, 'content-type')).toEqual(['application/json']);
@@ -82,9 +82,9 @@ describe('wire rules', () => {
   });
 
   it('reads the token at each send, so a new sign-in counts from the next request', async () => {
-    await getClientDiscounts(api);
+    await api.get('/api/v1/clients/discounts');
     stored = JSON.stringify({ role: 'customer', token: 'tok-2' });
-    await getClientDiscounts(api);
+    await api.get('/api/v1/clients/discounts');
     expect(server.requests.map((r) => headerValues(r, 'authorization'))).toEqual([
       ['Bearer tok-1'],
       ['Bearer tok-2'],
@@ -151,7 +151,7 @@ describe('replies', () => {
     ],
   ])('%s', async (_case, body, contentType, expected) => {
     server.answer(200, body, contentType);
-    const reply = await getClientDiscounts(api);
+    const reply = await api.get('/api/v1/clients/discounts');
     expect(reply.status).toBe(200);
     expect(reply.data).toEqual(expected);
   });

@@ -193,7 +193,8 @@ describe('request line of every operation', () => {
       '/api/v1/supports',
     ],
   ])('%s', async (_case, call, method, url) => {
-    await call(api);
+    // The recording server answers "[]", which some operations refuse: only the request counts here.
+    await call(api).catch(() => undefined);
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`${method} ${url}`]);
   });
 });
@@ -253,7 +254,7 @@ describe('bodies on the wire', () => {
       '{"fullName":"Ana","email":"a@b.gt","message":"Falla","type":"1","countryId":4}',
     ],
   ])('%s', async (_case, call, body) => {
-    await call(api);
+    await call(api).catch(() => undefined);
     expect(server.requests.map((r) => r.body)).toEqual([body]);
   });
 });

@@ -1,4 +1,16 @@
 import { RequestNotSentError } from './ApiClient';
+import {
+  isId,
+  isText,
+  listOf,
+  listReply,
+  nestedList,
+  nestedRecord,
+  recordReply,
+  requiredRecordReply,
+  shapeProblem,
+  type RecordShape,
+} from './replyShapes';
 import type { ApiClient, ApiResponse } from './ApiClient';
 import type {
   AuthBody,
@@ -69,21 +81,70 @@ function boundsQuery({ blLat, blLng, trLat, trLng }: Bounds): string {
   return `blLat=${String(blLat)}&blLng=${String(blLng)}&trLat=${String(trLat)}&trLng=${String(trLng)}`;
 }
 
+// ---- What each reply must hold ----------------------------------------------------------------
+
+const BRANCH_OF_BENEFIT: RecordShape = {
+  id: 'id?',
+  title: 'text?',
+  address: 'text?',
+  phone: 'numberOrText?',
+};
+const BENEFIT: RecordShape = {
+  id: 'id',
+  title: 'text',
+  picture: 'text?',
+  endDate: 'text?',
+  active: 'boolean?',
+  code: 'text?',
+  discount: 'numberOrText?',
+  countryId: 'numberOrText?',
+  header: 'text?',
+  label: 'text?',
+  restriction: 'text?',
+  partner: 'record?',
+  branches: 'list?',
+};
+const benefitParts = (value: Record<string, unknown>) =>
+  nestedRecord(value, 'partner', { id: 'id?', title: 'text?', picture: 'text?' }) ??
+  nestedList(value, 'branches', BRANCH_OF_BENEFIT);
+const PARTNER: RecordShape = { id: 'id', title: 'text', amountBenefits: 'number?', picture: 'text?' };
+const CATEGORY: RecordShape = { id: 'id', title: 'text', amountPartners: 'number?', picture: 'text?' };
+const TITLED: RecordShape = { id: 'id', title: 'text' };
+const SECTION_ENTRY: RecordShape = { id: 'id', title: 'text', path: 'text?' };
+const SECTION: RecordShape = { title: 'text?', text: 'text?' };
+const BANNER_SET: RecordShape = { slides: 'list?' };
+const MAP_LOCATION: RecordShape = { id: 'id', lat: 'number', lng: 'number', name: 'text?', picture: 'text?' };
+// Coordinates of branches are checked where directions are built: a bad one only loses its link.
+const BRANCH: RecordShape = { id: 'id', title: 'text' };
+const CLIENT_COUPON: RecordShape = { benefit: 'record', code: 'text?' };
+const USER_SEGMENTS: RecordShape = { segments: 'list', topics: 'list?' };
+const CLIENT_DISCOUNT: RecordShape = { discount: 'numberOrText?' };
+const ISSUED_COUPON: RecordShape = { code: 'text' };
+const SMART_NOTIFICATION: RecordShape = { partnerTitle: 'text', benefitTitle: 'text', benefitId: 'id' };
+const AUTH_REPLY: RecordShape = { user: 'record', token: 'text' };
+const couponBenefit = (value: Record<string, unknown>) => {
+  const benefit = value['benefit'] as Record<string, unknown>;
+  return shapeProblem(benefit, BENEFIT) ?? benefitParts(benefit);
+};
+
 // ---- Public catalogue reads -------------------------------------------------------------------
 
 /** The content sections of a country (side menu). */
 export async function getCountrySections(api: ApiClient, countryId: Id): Promise<ApiResponse<Section[]>> {
-  return api.get(`/public/v1/countries/${urlValue(countryId)}/sections`);
+  return listReply<Section>(
+    await api.get(`/public/v1/countries/${urlValue(countryId)}/sections`),
+    SECTION_ENTRY,
+  );
 }
 
 /** One content section with its text. */
 export async function getSection(api: ApiClient, id: Id): Promise<ApiResponse<Section>> {
-  return api.get(`/public/v1/sections/${urlValue(id)}`);
+  return recordReply<Section>(await api.get(`/public/v1/sections/${urlValue(id)}`), SECTION);
 }
 
 /** One offer with its partner and branches. */
 export async function getBenefit(api: ApiClient, id: Id): Promise<ApiResponse<Benefit>> {
-  return api.get(`/public/v1/benefits/${urlValue(id)}`);
+  return recordReply<Benefit>(await api.get(`/public/v1/benefits/${urlValue(id)}`), BENEFIT, benefitParts);
 }
 
 /** The featured offers of a country. */
@@ -93,9 +154,13 @@ export async function getOutstandingBenefits(
   page: number,
   segments: readonly SegmentId[],
 ): Promise<ApiResponse<Benefit[]>> {
-  return api.get(
-    `/public/v1/countries/${urlValue(countryId)}/benefits?outstanding=true&page=${String(page)}` +
-      segmentPart('&', segments),
+  return listReply<Benefit>(
+    await api.get(
+      `/public/v1/countries/${urlValue(countryId)}/benefits?outstanding=true&page=${String(page)}` +
+        segmentPart('&', segments),
+    ),
+    BENEFIT,
+    benefitParts,
   );
 }
 
@@ -106,9 +171,13 @@ export async function getEventBenefits(
   page: number,
   segments: readonly SegmentId[],
 ): Promise<ApiResponse<Benefit[]>> {
-  return api.get(
-    `/public/v1/countries/${urlValue(countryId)}/benefits?type=2&page=${String(page)}` +
-      segmentPart('&', segments),
+  return listReply<Benefit>(
+    await api.get(
+      `/public/v1/countries/${urlValue(countryId)}/benefits?type=2&page=${String(page)}` +
+        segmentPart('&', segments),
+    ),
+    BENEFIT,
+    benefitParts,
   );
 }
 
@@ -119,10 +188,14 @@ export async function getBenefitsInBounds(
   bounds: Bounds,
   segments: readonly SegmentId[],
 ): Promise<ApiResponse<Benefit[]>> {
-  return api.get(
-    `/public/v1/countries/${urlValue(countryId)}/benefits?type=1,3,4&${boundsQuery(bounds)}` +
-      '&sort=partnerId,desc' +
-      segmentPart('&', segments),
+  return listReply<Benefit>(
+    await api.get(
+      `/public/v1/countries/${urlValue(countryId)}/benefits?type=1,3,4&${boundsQuery(bounds)}` +
+        '&sort=partnerId,desc' +
+        segmentPart('&', segments),
+    ),
+    BENEFIT,
+    benefitParts,
   );
 }
 
@@ -132,7 +205,11 @@ export async function getPartnerBenefits(
   partnerId: Id,
   segments: readonly SegmentId[],
 ): Promise<ApiResponse<Benefit[]>> {
-  return api.get(`/public/v1/partners/${urlValue(partnerId)}/benefits` + segmentPart('?', segments));
+  return listReply<Benefit>(
+    await api.get(`/public/v1/partners/${urlValue(partnerId)}/benefits` + segmentPart('?', segments)),
+    BENEFIT,
+    benefitParts,
+  );
 }
 
 /** The categories of a country. The segments are accepted but never sent. */
@@ -141,7 +218,10 @@ export async function getCategories(
   countryId: Id,
   _segments?: readonly SegmentId[],
 ): Promise<ApiResponse<Category[]>> {
-  return api.get(`/public/v1/countries/${urlValue(countryId)}/categories`);
+  return listReply<Category>(
+    await api.get(`/public/v1/countries/${urlValue(countryId)}/categories`),
+    CATEGORY,
+  );
 }
 
 /** The partners of a category. */
@@ -151,9 +231,12 @@ export async function getCategoryPartners(
   page: number,
   segments: readonly SegmentId[],
 ): Promise<ApiResponse<Partner[]>> {
-  return api.get(
-    `/public/v1/categories/${urlValue(categoryId)}/partners?page=${String(page)}` +
-      segmentPart('&', segments),
+  return listReply<Partner>(
+    await api.get(
+      `/public/v1/categories/${urlValue(categoryId)}/partners?page=${String(page)}` +
+        segmentPart('&', segments),
+    ),
+    PARTNER,
   );
 }
 
@@ -164,9 +247,12 @@ export async function getSubcategories(
   page: number,
   segments?: readonly SegmentId[],
 ): Promise<ApiResponse<Subcategory[]>> {
-  return api.get(
-    `/public/v1/categories/${urlValue(categoryId)}/subcategories?page=${String(page)}` +
-      segmentPart('&', segments),
+  return listReply<Subcategory>(
+    await api.get(
+      `/public/v1/categories/${urlValue(categoryId)}/subcategories?page=${String(page)}` +
+        segmentPart('&', segments),
+    ),
+    TITLED,
   );
 }
 
@@ -177,9 +263,12 @@ export async function getSubcategoryPartners(
   page: number,
   segments: readonly SegmentId[],
 ): Promise<ApiResponse<Partner[]>> {
-  return api.get(
-    `/public/v1/subcategories/${urlValue(subcategoryId)}/partners?page=${String(page)}` +
-      segmentPart('&', segments),
+  return listReply<Partner>(
+    await api.get(
+      `/public/v1/subcategories/${urlValue(subcategoryId)}/partners?page=${String(page)}` +
+        segmentPart('&', segments),
+    ),
+    PARTNER,
   );
 }
 
@@ -190,17 +279,20 @@ export async function getLocationsInBounds(
   bounds: Bounds,
   _segments?: readonly SegmentId[],
 ): Promise<ApiResponse<MapLocation[]>> {
-  return api.get(`/public/v1/countries/${urlValue(countryId)}/locations?${boundsQuery(bounds)}`);
+  return listReply<MapLocation>(
+    await api.get(`/public/v1/countries/${urlValue(countryId)}/locations?${boundsQuery(bounds)}`),
+    MAP_LOCATION,
+  );
 }
 
 /** The departments of a country. */
 export async function getStates(api: ApiClient, countryId: Id): Promise<ApiResponse<Region[]>> {
-  return api.get(`/public/v1/countries/${urlValue(countryId)}/states`);
+  return listReply<Region>(await api.get(`/public/v1/countries/${urlValue(countryId)}/states`), TITLED);
 }
 
 /** The operator's branches in a department. */
 export async function getStateStores(api: ApiClient, stateId: Id): Promise<ApiResponse<Branch[]>> {
-  return api.get(`/public/v1/states/${urlValue(stateId)}/stores`);
+  return listReply<Branch>(await api.get(`/public/v1/states/${urlValue(stateId)}/stores`), BRANCH);
 }
 
 /** The banner stories. */
@@ -211,7 +303,11 @@ export const BannerApi = {
     countryId: Id,
     _segments?: readonly SegmentId[],
   ): Promise<ApiResponse<BannerSet>> {
-    return api.get(`/public/v1/countries/${urlValue(countryId)}/banners`);
+    return recordReply<BannerSet>(
+      await api.get(`/public/v1/countries/${urlValue(countryId)}/banners`),
+      BANNER_SET,
+      (value) => nestedList(value, 'slides', { id: 'id', benefitId: 'id', picture: 'text?' }),
+    );
   },
 };
 
@@ -225,7 +321,12 @@ export async function registerUser(api: ApiClient, body: RegistrationBody): Prom
 
 /** Signs in by Facebook (type 1), SMS code (type 2) or residential service (type 3). */
 export async function authenticate(api: ApiClient, body: AuthBody): Promise<ApiResponse<AuthReply>> {
-  return api.post('/auth', orderedAuthBody(body));
+  const reply = await api.post<unknown>('/auth', orderedAuthBody(body));
+  // Only a 200 signs in; other success statuses are handed on as they came.
+  if (reply.status !== 200) return reply as ApiResponse<AuthReply>;
+  return requiredRecordReply<AuthReply>(reply, AUTH_REPLY, (value) =>
+    nestedRecord(value, 'user', { id: 'id', country: 'record?', fullName: 'text?', phone: 'numberOrText?' }),
+  );
 }
 
 // The backend documents its fields in this order; rebuilding keeps the wire stable whatever
@@ -252,7 +353,11 @@ export async function getClientCoupons(
   active: boolean,
   _segments?: readonly SegmentId[],
 ): Promise<ApiResponse<ClientCoupon[]>> {
-  return api.get(`/api/v1/clients/${urlValue(clientId)}/coupons?active=${String(active)}`, JSON_CONTENT);
+  return listReply<ClientCoupon>(
+    await api.get(`/api/v1/clients/${urlValue(clientId)}/coupons?active=${String(active)}`, JSON_CONTENT),
+    CLIENT_COUPON,
+    (value) => couponBenefit(value),
+  );
 }
 
 /** Requests a coupon of an offer; status 200 means issued. */
@@ -260,7 +365,13 @@ export async function requestCoupon(
   api: ApiClient,
   body: CouponRequestBody,
 ): Promise<ApiResponse<IssuedCoupon>> {
-  return api.post('/api/v1/coupons', { countryId: body.countryId, benefitId: body.benefitId });
+  const reply = await api.post<unknown>('/api/v1/coupons', {
+    countryId: body.countryId,
+    benefitId: body.benefitId,
+  });
+  // Only a 200 issues a coupon, and then it must name its code.
+  if (reply.status !== 200) return reply as ApiResponse<IssuedCoupon>;
+  return requiredRecordReply<IssuedCoupon>(reply, ISSUED_COUPON);
 }
 
 /** The customer's segments and topics; `fullNumber` is the calling code followed by the phone. */
@@ -268,7 +379,11 @@ export async function getUserSegments(
   api: ApiClient,
   fullNumber: string,
 ): Promise<ApiResponse<UserSegments>> {
-  return api.get(`/api/v1/users/${urlValue(fullNumber)}/segments`, JSON_CONTENT);
+  return requiredRecordReply<UserSegments>(
+    await api.get(`/api/v1/users/${urlValue(fullNumber)}/segments`, JSON_CONTENT),
+    USER_SEGMENTS,
+    (value) => listOf(value, 'segments', isId) ?? listOf(value, 'topics', isText),
+  );
 }
 
 /** Stores the push token or the Facebook account id of a client; status 200 means stored. */
@@ -283,7 +398,10 @@ export async function updateClient(
 
 /** The customer's saved total. */
 export async function getClientDiscounts(api: ApiClient): Promise<ApiResponse<ClientDiscount>> {
-  return api.get('/api/v1/clients/discounts', JSON_CONTENT);
+  return requiredRecordReply<ClientDiscount>(
+    await api.get('/api/v1/clients/discounts', JSON_CONTENT),
+    CLIENT_DISCOUNT,
+  );
 }
 
 /** Offers near a position, for the local notification. Segments are not sent. */
@@ -298,7 +416,10 @@ export async function getSmartNotifications(
   const headers: Record<string, string> = { ...JSON_CONTENT };
   const token = await api.sessionToken();
   if (token !== null) headers['Authorization'] = `Bearer ${token}`;
-  return api.get(`/api/v1/clients/smart-notifications?lat=${String(lat)}&lng=${String(lng)}`, headers);
+  return listReply<SmartNotification>(
+    await api.get(`/api/v1/clients/smart-notifications?lat=${String(lat)}&lng=${String(lng)}`, headers),
+    SMART_NOTIFICATION,
+  );
 }
 
 /** Messages to support. */

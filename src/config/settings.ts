@@ -78,4 +78,5 @@ export function readSettings(env: Env): Settings {
 }
 
 /** The settings of this build. */
-export const settings: Settings = readSettings(import.meta.env as Env);
+// The build configuration reads this module too, where there is no `import.meta.env`.
+export const settings: Settings = readSettings((import.meta.env ?? {}) as Env);

@@ -62,14 +62,18 @@ function isEmptyBody(body: unknown): boolean {
   return typeof body === 'object' && !Array.isArray(body) && Object.keys(body).length === 0;
 }
 
-// Turns a successful reply into the state to publish; a list that is not a list is a failure.
+// Turns a successful reply into the state to publish; a list that is not a list, or a record that
+// is not an object, is a failure.
 function settle<T>(value: unknown, kind: LoadKind): LoadState<T> {
   if (kind === 'list') {
     if (!Array.isArray(value)) return { viewState: 'ERROR' };
     return { data: value as T, viewState: value.length > 0 ? 'CONTENT' : 'EMPTY' };
   }
   if (kind === 'record') {
-    return isEmptyBody(value) ? { viewState: 'EMPTY' } : { data: value as T, viewState: 'CONTENT' };
+    if (isEmptyBody(value)) return { viewState: 'EMPTY' };
+    // A record is an object: a text (an HTML page answered with 200) or a list is a failure.
+    if (typeof value !== 'object' || Array.isArray(value)) return { viewState: 'ERROR' };
+    return { data: value as T, viewState: 'CONTENT' };
   }
   return { data: value as T, viewState: 'SUCCESS' };
 }

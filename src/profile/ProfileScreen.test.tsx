@@ -204,6 +204,45 @@ describe('Facebook link', () => {
     },
   );
 
+  it('shows the error toast and keeps the entry usable when the linked session cannot be stored', async () => {
+    const put = recorded('put', '/api/v1/clients/1001');
+    const app = await renderProfile({
+      platform: 'android',
+      facebook: { token: 'fb-new', profile: { id: '100000000000002', email: 'ana@correo.gt' } },
+      handlers: [put.handler, discounts({ discount: 1 })],
+    });
+    const storage = app.platform.secureStorage;
+    const set = storage.set.bind(storage);
+    let sessionWrites = 0;
+    vi.spyOn(storage, 'set').mockImplementation((key, value) => {
+      if (key === 'session_mobile' && ++sessionWrites === 1) return Promise.reject(new Error('keystore'));
+      return set(key, value);
+    });
+    await waitFor(() => expect(facebookDisabled()).toBe(false));
+    await app.user.click(screen.getByText('Vincular con Facebook'));
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([
+        {
+          message: 'Oops! ha ocurrido un error, verifique sus datos e intentalo de nuevo',
+          color: 'danger',
+          duration: 5000,
+        },
+      ]),
+    );
+    expect(put.requests).toHaveLength(1);
+    expect(facebookDisabled()).toBe(false);
+    expect(storedSession(app)).toEqual(customerUser());
+    expect(app.services.session.getState().user.facebookId).toBeNull();
+
+    // The entry is usable: the next tap links again and this time the session is stored.
+    removeToasts();
+    await app.user.click(screen.getByText('Vincular con Facebook'));
+    await waitFor(() => expect(facebookDisabled()).toBe(true));
+    expect(put.requests).toHaveLength(2);
+    expect(storedSession(app)).toEqual({ ...customerUser(), facebookId: true });
+    expect(app.services.session.getState().user.facebookId).toBe(true);
+  });
+
   it('sends nothing when the Facebook login gives no token', async () => {
     const put = recorded('put', '/api/v1/clients/1001');
     const app = await renderProfile({

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { updateClient } from '../backend';
 import { PersistedKey, persistUser, presentToast, useServices } from '../foundation';
-import { failedResponse, getFacebookProfile } from '../signin';
+import { failedResponse, getFacebookProfile, showSignInError } from '../signin';
 
 /** The Facebook link entry of the profile. */
 export interface FacebookLink {
@@ -38,8 +38,16 @@ export function useFacebookLink(): FacebookLink {
       const reply = await updateClient(api, user.id, { facebookId: profile.id });
       if (reply.status !== 200) return;
       const linkedUser = { ...session.getState().user, facebookId: true };
+      // Stored first, held after: a session that could not be written is not shown as linked, and
+      // the entry stays enabled for another try (the backend takes the same link again).
+      try {
+        await persistUser(platform.secureStorage, linkedUser);
+      } catch (error: unknown) {
+        platform.log.error('Linked session not stored', error);
+        void showSignInError();
+        return;
+      }
       session.updateUser(linkedUser);
-      await persistUser(platform.secureStorage, linkedUser);
       setLinked(true);
       void presentToast('Se ha vinculado tu cuenta de facebook!', 5000, 'success');
     } catch (error: unknown) {

@@ -222,6 +222,53 @@ async function longListFigures(browser: Browser, client: string, backend: string
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (values: number[]) => values.map((value) => `${value.toFixed(0)} ms`).join(', ');
 
+const ROUND_TRIPS = 50;
+const WARM_UP_TRIPS = 10;
+
+/**
+ * Memory and featured-list requests over coupon round trips: a card, then back, as a user
+ * browsing offers does. The heap is read after a forced collection, so it shows what stays.
+ */
+async function roundTripFigures(browser: Browser, client: string, backend: string) {
+  const context = await phoneContext(browser, backend);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  };
+  let featuredRequests = 0;
+  page.on('request', (request) => {
+    if (/\/benefits\?outstanding=true/.test(request.url())) featuredRequests += 1;
+  });
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
+  const card = shown.locator('.offer-tile:not([aria-hidden])').first();
+  await page.goto(`${client}/featured`);
+  await card.waitFor();
+  const roundTrip = async () => {
+    const before = featuredRequests;
+    await card.click();
+    await page.waitForURL(/\/coupon\//);
+    await shown.locator('.coupon-ticket, .coupon-status').first().waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/featured$/);
+    await card.waitFor();
+    // Both loads of the list created anew (creation and entry) have gone out.
+    await page.waitForTimeout(150);
+    return featuredRequests - before;
+  };
+  // Warm up: the coupon's code, its pictures and the compiled code stay, as they should.
+  for (let trip = 0; trip < WARM_UP_TRIPS; trip += 1) await roundTrip();
+  const start = await heap();
+  const perReturn: number[] = [];
+  for (let trip = 0; trip < ROUND_TRIPS; trip += 1) perReturn.push(await roundTrip());
+  const end = await heap();
+  await context.close();
+  return { start, end, perReturn };
+}
+
 async function main(): Promise<void> {
   const dist = path.resolve('dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
@@ -270,6 +317,18 @@ async function main(): Promise<void> {
           `${figures.scroll.longFrames} over 50 ms, worst ${figures.scroll.worst.toFixed(0)} ms`,
       );
     }
+
+    const trips = await roundTripFigures(browser, client.url, backend.url);
+    const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+    console.log(`\n${ROUND_TRIPS} coupon round trips from /featured (after ${WARM_UP_TRIPS} to warm up)`);
+    console.log(
+      `  JS heap after collection: ${mib(trips.start)} before, ${mib(trips.end)} after ` +
+        `(${(((trips.end - trips.start) / trips.start) * 100).toFixed(1)}%)`,
+    );
+    console.log(
+      `  Featured-list requests per return: first ${trips.perReturn[0]}, tenth ${trips.perReturn[9]}, ` +
+        `last ${trips.perReturn[trips.perReturn.length - 1]}`,
+    );
   } finally {
     await browser?.close();
     for (const server of servers.reverse()) await server.close();

@@ -116,6 +116,18 @@ export default tseslint.config(
               ],
               message: 'Use Modal (foundation), BackButton (shell) or the wrappers of forms.',
             },
+            {
+              // They miss the first entry of a screen loaded with its route and outlive their component.
+              name: '@ionic/react',
+              importNames: [
+                'useIonViewWillEnter',
+                'useIonViewDidEnter',
+                'useIonViewWillLeave',
+                'useIonViewDidLeave',
+              ],
+              message:
+                'Use useViewWillEnter / useViewDidEnter (foundation), README "A screen\'s entry work".',
+            },
           ],
         },
       ],

@@ -1,7 +1,7 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import { useUser } from '../foundation';
+import { PlainText, useUser } from '../foundation';
 import { ScreenRoute, type ScreenSource } from './ScreenRoute';
 import { isTabBarHidden, TABS, tabOfPath } from './tabs';
 
@@ -45,7 +45,9 @@ export function TabShell({ routes }: { routes: ShellRoute[] }) {
           return (
             <IonTabButton key={entry.tab} tab={entry.tab} href={entry.path}>
               <IonIcon aria-hidden icon={active ? entry.icon : entry.iconOutline} />
-              <IonLabel>{entry.label}</IonLabel>
+              <IonLabel>
+                <PlainText>{entry.label}</PlainText>
+              </IonLabel>
             </IonTabButton>
           );
         })}

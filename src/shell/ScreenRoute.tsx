@@ -20,6 +20,7 @@ import {
 } from '../foundation';
 import { AppHeader } from './AppHeader';
 import './screenRoute.css';
+import { TABS } from './tabs';
 
 /** A screen that ships with the first load, or one whose code is fetched the first time it shows. */
 export type ScreenSource = { component: ComponentType } | { load: () => Promise<ComponentType> };
@@ -45,8 +46,8 @@ interface BoundaryProps {
   children: ReactNode;
   onRetry: () => void;
   onError: (error: unknown, info: ErrorInfo) => void;
-  /** Shows the shell's header above the message, so the user can still go back or open the menu. */
-  withHeader: boolean;
+  /** The shell's header above the message, so the user can still open the menu or go back. */
+  header: 'tab' | 'back' | 'none';
 }
 
 /** Keeps a failing screen inside its page: a message and a way to try again instead of a blank client. */
@@ -66,7 +67,8 @@ class ScreenErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
     const loading = isLoadFailure(this.state.error);
     return (
       <IonPage>
-        {this.props.withHeader && <AppHeader backButton defaultHref="/" />}
+        {this.props.header === 'tab' && <AppHeader />}
+        {this.props.header === 'back' && <AppHeader backButton defaultHref="/" />}
         <IonContent className="ion-padding">
           <div role="alert" className="screen-failure">
             <Placeholder
@@ -129,7 +131,7 @@ export function ScreenRoute({ path, source, withHeader = true }: ScreenRouteProp
     <PageEntryProvider active={active} entryKey={`${pathname}${search}`}>
       <ScreenErrorBoundary
         key={attempt}
-        withHeader={withHeader}
+        header={!withHeader ? 'none' : TABS.some((entry) => entry.path === path) ? 'tab' : 'back'}
         onRetry={() => setAttempt((value) => value + 1)}
         onError={(error, info) => platform.log.error('Screen failed', path, error, info.componentStack)}
       >

@@ -1,6 +1,7 @@
 // eslint-disable-next-line no-restricted-imports -- the one wrapper of it
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useBackDismiss } from './useBackDismiss';
 
 type ModalProps = ComponentProps<typeof IonModal>;
 type DismissEvent = Parameters<NonNullable<ModalProps['onDidDismiss']>>[0];
@@ -32,7 +33,8 @@ export function loadModalElement(): Promise<void> {
 
 /**
  * `IonModal` whose element is loaded the first time it opens. Until then nothing is rendered;
- * afterwards it stays mounted like any `IonModal`, so its dismiss plays as usual.
+ * afterwards it stays mounted like any `IonModal`, so its dismiss plays as usual. A back press
+ * while it is open dismisses it (unless it may not be dismissed) and the page stays.
  */
 export function Modal(props: ModalProps) {
   const [ready, setReady] = useState(modalDefined);
@@ -56,5 +58,7 @@ export function Modal(props: ModalProps) {
       live = false;
     };
   }, [ready, isOpen]);
-  return ready ? <IonModal {...props} /> : null;
+  const element = useRef<HTMLIonModalElement>(null);
+  useBackDismiss(ready && isOpen === true, () => element.current?.dismiss(undefined, 'back') ?? false);
+  return ready ? <IonModal {...props} ref={element} /> : null;
 }

@@ -53,6 +53,8 @@ export { PageEntryProvider, PageEntryReady, useViewDidEnter, useViewWillEnter } 
 export type { EntryPhase } from './pageEntry';
 export type { LoadStateListProps } from './LoadStateList';
 export { loadModalElement, Modal } from './Modal';
+export { useBackDismiss } from './useBackDismiss';
+export type { BackDismiss } from './useBackDismiss';
 export { PlainText } from './PlainText';
 export { RichText } from './RichText';
 export { Placeholder, placeholderTexts } from './Placeholder';

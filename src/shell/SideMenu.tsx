@@ -8,9 +8,9 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { PlainText, useApplyTheme } from '../foundation';
+import { PlainText, useApplyTheme, useBackDismiss } from '../foundation';
 import { Logo } from './Logo';
 import { useSectionsLoader } from './useSectionsLoader';
 
@@ -22,14 +22,26 @@ export function SideMenu() {
   const { pathname } = useLocation();
   const router = useIonRouter();
   const menu = useRef<HTMLIonMenuElement>(null);
-
-  const open = (id: number | string) => {
+  const [shown, setShown] = useState(false);
+  const { release } = useBackDismiss(shown, () => {
     void menu.current?.close?.();
+  });
+
+  const open = async (id: number | string) => {
+    void menu.current?.close?.();
+    // The menu's history entry goes first, so the section follows the page it was opened on.
+    await release();
     router.push(`/section/${id}`, 'none', 'push');
   };
 
   return (
-    <IonMenu ref={menu} contentId="main" type="overlay">
+    <IonMenu
+      ref={menu}
+      contentId="main"
+      type="overlay"
+      onIonWillOpen={() => setShown(true)}
+      onIonDidClose={() => setShown(false)}
+    >
       <IonHeader>
         <IonToolbar>
           <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
@@ -51,7 +63,7 @@ export function SideMenu() {
                   detail={false}
                   color={current ? 'primary' : undefined}
                   aria-current={current ? 'page' : undefined}
-                  onClick={() => open(section.id)}
+                  onClick={() => void open(section.id)}
                 >
                   <IonLabel>
                     <PlainText>{section.title}</PlainText>

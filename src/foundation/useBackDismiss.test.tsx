@@ -1,0 +1,77 @@
+import { renderHook, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useBackDismiss } from './useBackDismiss';
+
+const marked = () => (window.history.state as { overlayEntry?: string } | null)?.overlayEntry;
+
+function renderOverlay(onBack: () => Promise<boolean> | boolean | void = () => undefined) {
+  const back = vi.fn(onBack);
+  const hook = renderHook(({ open }) => useBackDismiss(open, back), { initialProps: { open: false } });
+  return { back, hook };
+}
+
+beforeEach(() => {
+  window.history.replaceState({ page: 'settings' }, '', '/profile/settings');
+});
+
+describe('useBackDismiss', () => {
+  it('adds an entry of the same address while open; a back press closes the overlay there', async () => {
+    const { back, hook } = renderOverlay();
+    const length = window.history.length;
+    hook.rerender({ open: true });
+    expect(window.history.length).toBe(length + 1);
+    expect(window.location.pathname).toBe('/profile/settings');
+    expect(window.history.state).toMatchObject({ page: 'settings' });
+    expect(marked()).toBeDefined();
+
+    window.history.back();
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(marked()).toBeUndefined();
+    expect(window.history.state).toEqual({ page: 'settings' });
+    // The owner closes it: its entry is gone already, so nothing more moves.
+    hook.rerender({ open: false });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(window.history.state).toEqual({ page: 'settings' });
+  });
+
+  it('takes its entry away when closed by its own means', async () => {
+    const { back, hook } = renderOverlay();
+    hook.rerender({ open: true });
+    hook.rerender({ open: false });
+    await waitFor(() => expect(window.history.state).toEqual({ page: 'settings' }));
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('keeps an overlay that refused to close guarded by a new entry', async () => {
+    const { back, hook } = renderOverlay(() => Promise.resolve(false));
+    hook.rerender({ open: true });
+    window.history.back();
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(marked()).toBeDefined());
+    window.history.back();
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(2));
+  });
+
+  it('lets a release finish before the next page is pushed', async () => {
+    const { hook } = renderOverlay();
+    hook.rerender({ open: true });
+    await hook.result.current.release();
+    expect(window.history.state).toEqual({ page: 'settings' });
+  });
+
+  it('passes over the entry of an overlay that closed under a navigation', async () => {
+    const { back, hook } = renderOverlay();
+    hook.rerender({ open: true });
+    // A tap in the overlay pushes another page, then the overlay closes.
+    window.history.pushState({ page: 'auth' }, '', '/login/auth');
+    hook.rerender({ open: false });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(window.location.pathname).toBe('/login/auth');
+
+    // One back press goes to the page the overlay was on, not to its left entry.
+    window.history.back();
+    await waitFor(() => expect(window.history.state).toEqual({ page: 'settings' }));
+    expect(window.location.pathname).toBe('/profile/settings');
+    expect(back).not.toHaveBeenCalled();
+  });
+});

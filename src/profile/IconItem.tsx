@@ -36,7 +36,7 @@ export function IconItem({
         if (!disabled) onClick?.();
       }}
     >
-      {icon && <IonIcon slot="start" icon={icon} color={color} aria-hidden />}
+      {icon && <IonIcon slot="start" icon={icon} color={color} aria-hidden="true" />}
       <IonLabel color={color}>
         {title}
         {subtitle && <p>{subtitle}</p>}

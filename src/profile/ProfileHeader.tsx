@@ -24,7 +24,7 @@ export function ProfileHeader({ countryId, fullName, phone, discount }: ProfileH
       <IonItem lines="none" className="profile-identity">
         <IonAvatar slot="start">
           {pictureMissing ? (
-            <IonIcon icon={personCircle} color="medium" className="profile-avatar-icon" aria-hidden />
+            <IonIcon icon={personCircle} color="medium" className="profile-avatar-icon" aria-hidden="true" />
           ) : (
             <img src="assets/img/profile.png" alt="" onError={() => setPictureMissing(true)} />
           )}
@@ -37,7 +37,7 @@ export function ProfileHeader({ countryId, fullName, phone, discount }: ProfileH
       <div className="profile-savings">
         <IonText>Ahorrado con Norvi Club</IonText>
         <span className="profile-savings-total">
-          <IonIcon icon={walletOutline} color="primary" aria-hidden />
+          <IonIcon icon={walletOutline} color="primary" aria-hidden="true" />
           <strong>{`${country?.currency ?? ''}${formatMoney(discount ?? 0)}`}</strong>
         </span>
       </div>

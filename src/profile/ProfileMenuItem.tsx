@@ -8,7 +8,7 @@ export function ProfileMenuItem({ entry }: { entry: ProfileMenuEntry }) {
   const navigate = useNavigate();
   return (
     <IonItem button detail onClick={() => navigate(entry.route)}>
-      <IonIcon slot="start" icon={entry.icon} color="dark" aria-hidden />
+      <IonIcon slot="start" icon={entry.icon} color="dark" aria-hidden="true" />
       <IonLabel>
         <PlainText>{entry.title}</PlainText>
       </IonLabel>

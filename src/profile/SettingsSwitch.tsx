@@ -26,7 +26,7 @@ export function SettingsSwitch({
   return (
     <div className="settings-switch">
       <span className="settings-switch-side">
-        <IonIcon icon={offIcon} aria-hidden />
+        <IonIcon icon={offIcon} aria-hidden="true" />
         {offLabel}
       </span>
       <IonToggle
@@ -35,7 +35,7 @@ export function SettingsSwitch({
         onIonChange={(event: CustomEvent<{ checked: boolean }>) => onChange(event.detail.checked)}
       />
       <span className="settings-switch-side">
-        <IonIcon icon={onIcon} aria-hidden />
+        <IonIcon icon={onIcon} aria-hidden="true" />
         {onLabel}
       </span>
     </div>

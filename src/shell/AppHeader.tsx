@@ -53,7 +53,7 @@ export function AppHeader({
                 aria-label="Cerrar"
                 onClick={() => onClick?.()}
               >
-                <IonIcon slot="icon-only" icon={close} color="dark" aria-hidden />
+                <IonIcon slot="icon-only" icon={close} color="dark" aria-hidden="true" />
               </IonButton>
             )}
           </IonButtons>

@@ -19,7 +19,7 @@ export function BackButton({ defaultHref }: { defaultHref: string }) {
         nav.goBack(defaultHref);
       }}
     >
-      <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} aria-hidden />
+      <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -28,7 +28,7 @@ export function BackButton({ defaultHref }: { defaultHref: string }) {
 export function MenuButton() {
   return (
     <IonButton className="menu-button" aria-label="Menú" onClick={() => void menuController.toggle()}>
-      <IonIcon slot="icon-only" ios={menuOutline} md={menuSharp} aria-hidden />
+      <IonIcon slot="icon-only" ios={menuOutline} md={menuSharp} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -50,7 +50,7 @@ export function LottieAnimation({ path, size = 150 }: LottieAnimationProps) {
   return (
     <div
       ref={box}
-      aria-hidden
+      aria-hidden="true"
       data-animation={path}
       style={{ width: size, height: size, margin: '0 auto' }}
     />

@@ -16,7 +16,7 @@ export function ModalHeader({ title, onClick }: ModalHeaderProps) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton shape="round" fill="solid" color="light" aria-label="Cerrar" onClick={() => onClick()}>
-            <IonIcon slot="icon-only" icon={close} color="dark" aria-hidden />
+            <IonIcon slot="icon-only" icon={close} color="dark" aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle style={{ fontSize: '1.4rem', fontWeight: 700 }}>

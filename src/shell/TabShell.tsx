@@ -44,7 +44,7 @@ export function TabShell({ routes }: { routes: ShellRoute[] }) {
           const active = entry.tab === activeTab;
           return (
             <IonTabButton key={entry.tab} tab={entry.tab} href={entry.path}>
-              <IonIcon aria-hidden icon={active ? entry.icon : entry.iconOutline} />
+              <IonIcon aria-hidden="true" icon={active ? entry.icon : entry.iconOutline} />
               <IonLabel>
                 <PlainText>{entry.label}</PlainText>
               </IonLabel>

@@ -25,7 +25,7 @@ export function CountryPickerBlock({ country }: { country: Country }) {
         <IonLabel>
           <PlainText>{country.name}</PlainText>
         </IonLabel>
-        <IonIcon slot="end" icon={chevronDown} aria-hidden />
+        <IonIcon slot="end" icon={chevronDown} aria-hidden="true" />
       </IonItem>
       <CountryModal showModal={showModal} setShowModal={setShowModal} selectedCountry={country.id} />
     </>

@@ -55,7 +55,7 @@ export function CountryScreen() {
                   slot="end"
                   icon={isSelected ? checkmarkCircle : ellipseOutline}
                   color={isSelected ? 'primary' : 'medium'}
-                  aria-hidden
+                  aria-hidden="true"
                 />
               </IonItem>
             );

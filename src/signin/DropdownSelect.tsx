@@ -68,7 +68,7 @@ export function DropdownSelect({
           required={required}
           fill="outline"
         >
-          <IonIcon slot="end" icon={open ? chevronUp : chevronDown} aria-hidden />
+          <IonIcon slot="end" icon={open ? chevronUp : chevronDown} aria-hidden="true" />
         </IonInput>
       </div>
       {open && (

@@ -28,7 +28,12 @@ export function PhoneSignIn({ phone, setPhone }: { phone: string; setPhone: (pho
         <CodeEntryPanel phone={phone} country={country} />
       ) : (
         <>
-          <IonIcon icon={phonePortraitOutline} color="primary" className="signin-panel-icon" aria-hidden />
+          <IonIcon
+            icon={phonePortraitOutline}
+            color="primary"
+            className="signin-panel-icon"
+            aria-hidden="true"
+          />
           <IonText>
             <p className="signin-panel-text">
               Ingresa tu número Norvi móvil para obtener tu código de acceso

@@ -28,7 +28,7 @@ export function ServiceSignIn() {
 
   return (
     <div className="signin-panel">
-      <IonIcon icon={homeOutline} color="primary" className="signin-panel-icon" aria-hidden />
+      <IonIcon icon={homeOutline} color="primary" className="signin-panel-icon" aria-hidden="true" />
       <h2 className="signin-panel-heading">Ingresa con {state.defaultType.label.toLowerCase()}</h2>
       <CountryPickerBlock country={state.country} />
       <form id={formId} onSubmit={state.submit}>

@@ -23,7 +23,7 @@ export function SocialErrorModal({ showModal, setShowModal }: SocialErrorModalPr
       <ModalHeader title="" onClick={() => setShowModal(false)} />
       <IonContent className="ion-padding ion-text-center">
         <div className="signin-centered">
-          <IonIcon icon={sadOutline} color="primary" className="signin-panel-icon" aria-hidden />
+          <IonIcon icon={sadOutline} color="primary" className="signin-panel-icon" aria-hidden="true" />
           <IonText>
             <p>¡Lo sentimos! No hemos encontrado ninguna red social asociada a tu número.</p>
             <p>Ingresa con tu número Norvi móvil o residencial.</p>

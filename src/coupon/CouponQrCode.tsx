@@ -22,7 +22,7 @@ function CodeAsText({ code, tooLong }: { code: string; tooLong: boolean }) {
  * the code as text too.
  */
 class QrFailure extends Component<{ code: string; children: ReactNode }, { failure: unknown; code: string }> {
-  state = { failure: null as unknown, code: this.props.code };
+  override state = { failure: null as unknown, code: this.props.code };
 
   static getDerivedStateFromError(failure: unknown) {
     return { failure: failure ?? new Error('QR failed') };
@@ -33,7 +33,7 @@ class QrFailure extends Component<{ code: string; children: ReactNode }, { failu
     return props.code === state.code ? null : { failure: null, code: props.code };
   }
 
-  render() {
+  override render() {
     const { failure } = this.state;
     if (failure === null) return this.props.children;
     return <CodeAsText code={this.props.code} tooLong={failure instanceof RangeError} />;

@@ -47,7 +47,7 @@ test('a guest browses, signs in from the footer, obtains a coupon and finds it a
 
   // Signing in through the real screens; the country screen starts on the looked-up country.
   await page.getByText('Ingresar con número móvil').click();
-  await expect(page.getByRole('radio', { name: /Guatemala/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: /Guatemala/ })).toBeChecked();
   await page.getByText('Confirmar').click();
   await page.getByRole('textbox', { name: 'Número móvil' }).fill('5555-1234');
   await page.getByText('Continuar', { exact: true }).click();

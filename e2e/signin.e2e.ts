@@ -15,10 +15,7 @@ function storedSession(page: Page): Promise<{ id: number; country: { name: strin
 
 async function chooseOnCountryScreen(page: Page, country: string) {
   await expect(page).toHaveURL(/\/login\/country\?method=/);
-  await expect(page.getByRole('radio', { name: new RegExp(country) })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
+  await expect(page.getByRole('radio', { name: new RegExp(country) })).toBeChecked();
   await page.getByText('Confirmar').click();
   await expect(page).toHaveURL(/\/login\/auth\?method=/);
 }

@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react';
+import { memo, useId, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { FallbackPicture, useTheme, useUser } from '../foundation';
 import type { Offer } from './OfferLoader';
@@ -52,6 +52,8 @@ const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offe
   const title = typeof offer.title === 'string' ? offer.title : '';
   const savings = savingsText(offer.discount, currencyOf(offer.countryId, country));
   const route = couponPath(offer);
+  // The link is read as the title once (the picture repeats it), then the savings and validity.
+  const ids = useId();
 
   const content = (
     <>
@@ -64,13 +66,18 @@ const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offe
         imageClassName="offer-picture__img"
       />
       <div className="offer-card__body">
-        <h3 className="offer-card__title">{title}</h3>
+        <h3 className="offer-card__title" id={`${ids}-title`}>
+          {title}
+        </h3>
         {savings && (
-          <p className={dark ? 'offer-card__savings offer-card__savings--dark' : 'offer-card__savings'}>
+          <p
+            id={`${ids}-savings`}
+            className={dark ? 'offer-card__savings offer-card__savings--dark' : 'offer-card__savings'}
+          >
             {savings}
           </p>
         )}
-        <p className="offer-card__validity">
+        <p className="offer-card__validity" id={`${ids}-validity`}>
           <ClockIcon />
           <span>{validityLine(offer)}</span>
         </p>
@@ -84,7 +91,13 @@ const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offe
   };
 
   return active ? (
-    <a className="offer-card" href={route} onClick={open}>
+    <a
+      className="offer-card"
+      href={route}
+      onClick={open}
+      aria-labelledby={`${ids}-title`}
+      aria-describedby={savings ? `${ids}-savings ${ids}-validity` : `${ids}-validity`}
+    >
       {content}
     </a>
   ) : (

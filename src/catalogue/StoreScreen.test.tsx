@@ -52,7 +52,7 @@ describe('StoreScreen', () => {
     const { app, backend } = await showStore();
     await waitFor(() => expect(shownOffers()).toEqual(['Cine 2x1', 'Combo familiar']));
     expect(screen.getByText('Ahorra Q25')).toBeInTheDocument();
-    expect(document.querySelector('.ion-page:not(.ion-page-hidden) ion-searchbar')).toBeNull();
+    expect(document.querySelector('.ion-page:not(.ion-page-hidden) .search-field')).toBeNull();
     expect(new Set(backend.asked)).toEqual(new Set(['/public/v1/partners/7/benefits']));
     const loads = backend.asked.length;
 

@@ -34,7 +34,7 @@ const branches = [
 // The one modal with a search field; the app keeps other modals mounted too.
 const openModal = () =>
   [...document.querySelectorAll<HTMLElement>('ion-modal')].find((modal) =>
-    modal.querySelector('ion-searchbar'),
+    modal.querySelector('.search-field'),
   );
 
 async function openBranches(list: unknown[] = branches) {

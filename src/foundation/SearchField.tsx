@@ -1,5 +1,7 @@
-import { IonSearchbar } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { closeCircle, searchOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import './searchField.css';
 
 /** The change a `SearchField` hands to its handler: the source carries the name and the new text. */
 export interface SearchChange {
@@ -17,24 +19,50 @@ export interface SearchFieldProps {
   onFocus?: () => void;
 }
 
-const searchStyle = { '--border-radius': '24px', height: '48px', padding: 0 } as CSSProperties;
-
-/** A rounded search bar; without a change handler it still accepts typing. */
+/**
+ * A rounded search field with a clear button; without a change handler it still accepts typing.
+ * A native field: its names are the client's own Spanish ones, and it weighs nothing in the first load.
+ */
 export function SearchField({
   name = '',
   placeholder = 'Buscar...',
-  searchText = '',
+  searchText,
   onChange,
   onFocus,
 }: SearchFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const change = (value: string) => onChange?.({ target: { name, value } });
+  const shown = searchText ?? input.current?.value ?? '';
   return (
-    <IonSearchbar
-      name={name}
-      placeholder={placeholder}
-      value={searchText}
-      style={searchStyle}
-      onIonInput={(event) => onChange?.({ target: { name, value: event.detail.value ?? '' } })}
-      onIonFocus={() => onFocus?.()}
-    />
+    <div className="search-field">
+      <IonIcon icon={searchOutline} aria-hidden="true" className="search-field__icon" />
+      <input
+        ref={input}
+        type="search"
+        name={name}
+        placeholder={placeholder}
+        aria-label="Buscar"
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
+        {...(searchText === undefined ? {} : { value: searchText })}
+        onChange={(event) => change(event.target.value)}
+        onFocus={() => onFocus?.()}
+      />
+      {shown !== '' && (
+        <button
+          type="button"
+          className="search-field__clear"
+          aria-label="Borrar búsqueda"
+          onClick={() => {
+            if (input.current && searchText === undefined) input.current.value = '';
+            change('');
+            input.current?.focus();
+          }}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+    </div>
   );
 }

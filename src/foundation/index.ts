@@ -71,7 +71,7 @@ export { CenteredGrid } from './CenteredGrid';
 export { LoadingSpinner } from './LoadingSpinner';
 export { formReducer, isFieldChange, useFormState } from './FormState';
 export type { FieldChange, FormAction, FormRecord, FormState } from './FormState';
-export { presentToast } from './presentToast';
+export { dismissToasts, presentToast } from './presentToast';
 export type { ToastPosition } from './presentToast';
 export { AnalyticsEvent, createAnalyticsService, ScreenName } from './AnalyticsService';
 export type { AnalyticsService } from './AnalyticsService';

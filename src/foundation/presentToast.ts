@@ -19,9 +19,31 @@ export async function presentToast(
     // the first load.
     const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
     defineCustomElement();
-    const toast = await toastController.create({ message, duration, color, cssClass, position });
+    // A toast at the bottom sits above a shown tab bar instead of covering it.
+    const tabBar = document.querySelector<HTMLElement>('ion-tab-bar:not([hidden])');
+    const positionAnchor =
+      position === 'bottom' && tabBar && tabBar.offsetParent !== null ? tabBar : undefined;
+    const toast = await toastController.create({
+      message,
+      duration,
+      color,
+      cssClass,
+      position,
+      positionAnchor,
+    });
     await toast.present();
   } catch {
     // Messages are a courtesy; a failure to show one must not break the action that asked.
+  }
+}
+
+/** Takes away every toast still showing: an error of a step the user has since got past. */
+export async function dismissToasts(): Promise<void> {
+  try {
+    // Toasts stack one over another; a few at most are ever showing.
+    for (let shown = 0; shown < 5 && (await toastController.getTop()); shown += 1)
+      await toastController.dismiss();
+  } catch {
+    // Nothing was showing.
   }
 }

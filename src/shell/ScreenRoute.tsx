@@ -4,6 +4,7 @@ import {
   lazy,
   Suspense,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ErrorInfo,
@@ -17,6 +18,7 @@ import {
   PageEntryReady,
   Placeholder,
   useServices,
+  useViewDidEnter,
 } from '../foundation';
 import { AppHeader } from './AppHeader';
 import './screenRoute.css';
@@ -84,6 +86,42 @@ class ScreenErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
+/** Waits (a second at most) for an element to be painted: the entering page is still hidden at first. */
+function whenShown(element: HTMLElement, then: () => void) {
+  const until = performance.now() + 1000;
+  const check = () => {
+    if (!element.isConnected) return;
+    if (element.checkVisibility?.({ visibilityProperty: true }) ?? element.offsetParent !== null) then();
+    else if (performance.now() < until) requestAnimationFrame(check);
+  };
+  check();
+}
+
+/**
+ * After a route change, focus goes to the new page (its first heading, otherwise its content), so
+ * keyboard and screen-reader users start there rather than on the page body. Its marker sits right
+ * after the page element, which is how it finds the page.
+ */
+function EntryFocus() {
+  const marker = useRef<HTMLSpanElement>(null);
+  useViewDidEnter(() => {
+    const page = marker.current?.previousElementSibling;
+    if (!(page instanceof HTMLElement) || !page.classList.contains('ion-page')) return;
+    // Focus already inside the page (an opened field, a returning modal) stays where it is.
+    if (page.contains(document.activeElement) && document.activeElement !== page) return;
+    const target =
+      page.querySelector<HTMLElement>('ion-content h1, ion-content h2') ??
+      page.querySelector<HTMLElement>('ion-content');
+    if (!target) return;
+    whenShown(target, () => {
+      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.classList.add('entry-focus');
+      target.focus({ preventScroll: true });
+    });
+  });
+  return <span hidden ref={marker} />;
+}
+
 /** Shown in the page while a screen's code is on its way; it only appears after a moment. */
 function ScreenLoading() {
   return (
@@ -137,6 +175,7 @@ export function ScreenRoute({ path, source, withHeader = true }: ScreenRouteProp
       >
         <Suspense fallback={<ScreenLoading />}>
           <Screen />
+          <EntryFocus />
           <PageEntryReady />
         </Suspense>
       </ScreenErrorBoundary>

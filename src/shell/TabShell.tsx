@@ -4,6 +4,7 @@ import { Navigate, Route, useLocation } from 'react-router-dom';
 import { PlainText, useUser } from '../foundation';
 import { ScreenRoute, type ScreenSource } from './ScreenRoute';
 import { isTabBarHidden, TABS, tabOfPath } from './tabs';
+import './tabShell.css';
 
 /** One screen of the browsing area, at an exact path (":id" stands for one segment). */
 export interface ShellRoute {

@@ -18,8 +18,8 @@ describe('CountryScreen', () => {
       handlers: [ipCountryAnswer('Panamá')],
     });
     const panama = await row('Panamá');
-    await waitFor(() => expect(panama).toHaveAttribute('aria-checked', 'true'));
-    expect(panama).toHaveClass('country-option-selected');
+    await waitFor(() => expect(panama).toBeChecked());
+    expect(panama.closest('label')).toHaveClass('country-option-selected');
     await waitFor(() => expect(checkedRows()).toHaveLength(1));
     expect(app.services.session.getState().user.country.code).toBe('GT');
 
@@ -31,7 +31,7 @@ describe('CountryScreen', () => {
 
   it('goes on to "/login/auth" without a query when it came without one', async () => {
     const app = await renderApp({ route: '/login/country', handlers: [ipCountryAnswer('Honduras')] });
-    await waitFor(async () => expect(await row('Honduras')).toHaveAttribute('aria-checked', 'true'));
+    await waitFor(async () => expect(await row('Honduras')).toBeChecked());
     await app.user.click(screen.getByText('Confirmar'));
     await waitFor(() => expect(app.location()).toBe('/login/auth'));
     expect(await screen.findByRole('textbox', { name: 'Número móvil' })).toBeInTheDocument();
@@ -55,13 +55,13 @@ describe('CountryScreen', () => {
     expect(checkedRows()).toEqual([]);
     expect(confirmButton()).toHaveAttribute('disabled');
     await app.user.click(costaRica);
-    await waitFor(() => expect(costaRica).toHaveAttribute('aria-checked', 'true'));
+    await waitFor(() => expect(costaRica).toBeChecked());
     expect(confirmButton()).not.toHaveAttribute('disabled');
   });
 
   it('pre-selects Guatemala when the lookup fails', async () => {
     await renderApp({ route: '/login/country', handlers: [http.get(lookupUrl, () => HttpResponse.error())] });
-    await waitFor(async () => expect(await row('Guatemala')).toHaveAttribute('aria-checked', 'true'));
+    await waitFor(async () => expect(await row('Guatemala')).toBeChecked());
   });
 
   it('replaces a row tapped before the lookup answered by the answer', async () => {
@@ -78,9 +78,9 @@ describe('CountryScreen', () => {
     });
     const nicaragua = await row('Nicaragua');
     await app.user.click(nicaragua);
-    await waitFor(() => expect(nicaragua).toHaveAttribute('aria-checked', 'true'));
+    await waitFor(() => expect(nicaragua).toBeChecked());
     answer();
-    await waitFor(async () => expect(await row('El Salvador')).toHaveAttribute('aria-checked', 'true'));
-    expect(nicaragua).toHaveAttribute('aria-checked', 'false');
+    await waitFor(async () => expect(await row('El Salvador')).toBeChecked());
+    expect(nicaragua).not.toBeChecked();
   });
 });

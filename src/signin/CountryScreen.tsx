@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { allCountries, FullWidthButton, Spacer, useIpCountryLookup, useServices } from '../foundation';
@@ -31,36 +31,39 @@ export function CountryScreen() {
         <div className="country-heading">
           <Logo width={150} />
           <IonText>
-            <p>País en el que te encuentras</p>
+            <p id="country-heading">País en el que te encuentras</p>
           </IonText>
         </div>
-        <IonList lines="none" className="country-options">
+        {/* Native radios: arrow keys move the choice, and the checked row is announced. */}
+        <div role="radiogroup" aria-labelledby="country-heading" className="country-options">
           {countries.map((country) => {
             const isSelected = country.code === selected?.code;
             return (
-              <IonItem
+              <label
                 key={country.id}
-                button
-                detail={false}
                 className={isSelected ? 'country-option country-option-selected' : 'country-option'}
-                aria-checked={isSelected ? 'true' : 'false'}
-                role="radio"
-                onClick={() => setCountryByCode(country.code)}
               >
-                <img slot="start" src={country.icon} alt="" width={28} height={28} />
-                <IonLabel>
+                <input
+                  type="radio"
+                  name="country"
+                  value={country.code}
+                  checked={isSelected}
+                  onChange={() => setCountryByCode(country.code)}
+                  className="country-option-input"
+                />
+                <img src={country.icon} alt="" width={28} height={28} />
+                <span className="country-option-name">
                   <b>{`(+${country.areaCode})`}</b> {country.name}
-                </IonLabel>
+                </span>
                 <IonIcon
-                  slot="end"
                   icon={isSelected ? checkmarkCircle : ellipseOutline}
                   color={isSelected ? 'primary' : 'medium'}
                   aria-hidden="true"
                 />
-              </IonItem>
+              </label>
             );
           })}
-        </IonList>
+        </div>
         <Spacer height={28} />
         <FullWidthButton label="Confirmar" disabled={!selected} onClick={confirm} />
         <Spacer height={56} />

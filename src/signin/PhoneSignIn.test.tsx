@@ -139,7 +139,7 @@ describe('mobile-number sign-in', () => {
     // The panel asks once, when it is created on the next screen.
     app.platform.device.identifier = () => new Promise<string>(() => {});
     const row = await screen.findByRole('radio', { name: /Guatemala/ });
-    await waitFor(() => expect(row).toHaveAttribute('aria-checked', 'true'));
+    await waitFor(() => expect(row).toBeChecked());
     await app.user.click(screen.getByText('Confirmar'));
     await typeNumberAndContinue(app, '55551234');
     await waitFor(() => expect(register.bodies).toEqual([expect.objectContaining({ uuid: null })]));

@@ -6,7 +6,7 @@ import {
   type AuthReply,
   type FailureBody,
 } from '../backend';
-import { countryByPosition, persistUser, type AppServices, type User } from '../foundation';
+import { countryByPosition, dismissToasts, persistUser, type AppServices, type User } from '../foundation';
 
 /** The status and body of a request the backend refused. */
 export interface FailedResponse {
@@ -90,5 +90,7 @@ export async function signIn(services: SignInServices, body: AuthBody): Promise<
     throw new SignInFailure(undefined, 'The session could not be stored');
   }
   services.session.updateUser(customer);
+  // A wrong-code message of an earlier try must not follow the customer into the club.
+  void dismissToasts();
   return reply;
 }

@@ -48,10 +48,11 @@ export async function openSignInPanel(
   const app = await renderApp({
     ...options,
     route: `/login/country?method=${method}`,
-    handlers: [ipCountryAnswer(country), ...(options.handlers ?? [])],
+    // The browsing area a sign-in ends in loads behind the test's own answers.
+    handlers: [ipCountryAnswer(country), ...(options.handlers ?? []), ...browsingHandlers],
   });
   const row = await screen.findByRole('radio', { name: new RegExp(country) });
-  await waitFor(() => expect(row).toHaveAttribute('aria-checked', 'true'));
+  await waitFor(() => expect(row).toBeChecked());
   await app.user.click(screen.getByText('Confirmar'));
   await app.waitForPath('/login/auth');
   return app;

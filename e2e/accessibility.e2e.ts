@@ -1,0 +1,209 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { customerSession, expect, resetDemo, shownPage, storeSession, test } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+/** Where a reviewer finds the screenshots of the main screens (not committed). */
+const SHOTS = 'test-results/screens';
+
+// The page asks browsers not to zoom (a phone app's page, "user-scalable=no"): the one rule the
+// client breaks on purpose.
+const EXCLUDED_RULES = ['meta-viewport'];
+
+type State = {
+  name: string;
+  route: string;
+  customer?: boolean;
+  /** Brings the page into the state after it loaded. */
+  act?: (page: Page) => Promise<void>;
+  /** What is on screen once the state is reached. */
+  ready: (page: Page) => ReturnType<Page['locator']>;
+  shot?: boolean;
+};
+
+const card = (page: Page) => shownPage(page).locator('.offer-tile:not([aria-hidden])').first();
+const openModal = (page: Page) => page.locator('ion-modal.show-modal').last();
+
+const states: State[] = [
+  {
+    name: 'welcome',
+    route: '/login',
+    ready: (page) => page.getByText('Ingresar con número móvil'),
+    shot: true,
+  },
+  {
+    name: 'country',
+    route: '/login/country?method=phone',
+    ready: (page) => shownPage(page).getByText('Confirmar'),
+    shot: true,
+  },
+  {
+    name: 'mobile sign-in',
+    route: '/login/auth?method=phone',
+    ready: (page) => shownPage(page).getByRole('textbox').first(),
+  },
+  {
+    name: 'residential sign-in',
+    route: '/login/auth?method=service',
+    ready: (page) => shownPage(page).getByRole('textbox').first(),
+  },
+  { name: 'featured', route: '/featured', ready: card, shot: true },
+  {
+    name: 'featured deals',
+    route: '/featured',
+    act: async (page) => {
+      await card(page).waitFor();
+      await page
+        .locator('ion-segment-button, .featured-segment button', { hasText: 'Promociones' })
+        .first()
+        .click();
+    },
+    ready: (page) => shownPage(page).locator('.story-tile').first(),
+  },
+  {
+    name: 'categories',
+    route: '/categories',
+    ready: (page) => shownPage(page).locator('.category-tile').first(),
+    shot: true,
+  },
+  {
+    name: 'category',
+    route: '/categories/11',
+    ready: (page) => shownPage(page).locator('.partner-tile, .placeholder').first(),
+  },
+  { name: 'store', route: '/store/101', ready: card },
+  { name: 'events', route: '/events', ready: card },
+  {
+    name: 'section',
+    route: '/section/2',
+    ready: (page) => shownPage(page).locator('.section-page__body h1'),
+  },
+  {
+    name: 'near me',
+    route: '/nearme',
+    ready: (page) => shownPage(page).locator('ion-footer, .nearme-footer').first(),
+  },
+  {
+    name: 'coupon',
+    route: '/coupon/1001',
+    ready: (page) => shownPage(page).locator('.coupon-ticket'),
+    shot: true,
+  },
+  {
+    name: 'coupon requested',
+    route: '/coupon/1001',
+    customer: true,
+    act: async (page) => {
+      await shownPage(page).getByText('OBTENER CUPON').click();
+    },
+    ready: (page) => openModal(page),
+  },
+  {
+    name: 'where to redeem',
+    route: '/coupon/1001',
+    act: async (page) => {
+      await shownPage(page).locator('.coupon-ticket').waitFor();
+      await shownPage(page)
+        .getByText(/d[oó]nde canjear/i)
+        .first()
+        .click();
+    },
+    ready: (page) => openModal(page),
+  },
+  {
+    name: 'profile',
+    route: '/profile',
+    customer: true,
+    ready: (page) => shownPage(page).getByText('Cerrar sesión'),
+    shot: true,
+  },
+  {
+    name: 'settings',
+    route: '/profile/settings',
+    customer: true,
+    ready: (page) => shownPage(page).getByText('Tema'),
+  },
+  {
+    name: 'theme modal',
+    route: '/profile/settings',
+    customer: true,
+    act: async (page) => shownPage(page).getByText('Tema').click(),
+    ready: (page) => openModal(page),
+  },
+  {
+    name: 'contact',
+    route: '/profile/contact-us',
+    customer: true,
+    ready: (page) => shownPage(page).getByRole('textbox').first(),
+  },
+  {
+    name: 'branches',
+    route: '/profile/branches',
+    customer: true,
+    ready: (page) => shownPage(page).locator('ion-content').first(),
+  },
+  { name: 'unavailable', route: '/404', ready: (page) => page.getByText('Estimado usuario') },
+  {
+    name: 'country modal',
+    route: '/featured',
+    act: async (page) => {
+      await card(page).waitFor();
+      await shownPage(page).locator('ion-header ion-button').last().click();
+    },
+    ready: (page) => openModal(page),
+  },
+  {
+    name: 'side menu',
+    route: '/featured',
+    act: async (page) => {
+      await card(page).waitFor();
+      await shownPage(page).locator('.menu-button').click();
+    },
+    ready: (page) => page.locator('ion-menu'),
+  },
+];
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const state of states) {
+    test(`${state.name} (${theme}) has no serious or critical WCAG A/AA violation`, async ({
+      page,
+      request,
+    }) => {
+      if (state.customer) await storeSession(page, await customerSession(request));
+      if (theme === 'dark') {
+        await page.addInitScript(() =>
+          localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ dark: true })),
+        );
+      }
+      await page.goto(state.route);
+      await state.act?.(page);
+      await expect(state.ready(page)).toBeVisible();
+      // Let transitions and pictures settle: axe reads colours as they are painted.
+      await page.waitForTimeout(600);
+      const results = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+        .disableRules(EXCLUDED_RULES)
+        .analyze();
+      const blocking = results.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact,
+          nodes: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+        }));
+      if (state.shot) {
+        for (const width of [390, 1280]) {
+          await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+          await page.waitForTimeout(300);
+          await page.screenshot({
+            path: `${SHOTS}/${state.name.replace(/\W+/g, '-')}-${theme}-${width}.png`,
+          });
+        }
+      }
+      expect(blocking).toEqual([]);
+    });
+  }
+}

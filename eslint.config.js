@@ -51,7 +51,16 @@ const ionicTextRule = {
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'public', 'playwright-report', 'test-results', 'android', 'ios'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'public',
+      'playwright-report',
+      'test-results',
+      'android',
+      'ios',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -80,6 +89,11 @@ export default tseslint.config(
         'error',
         { selector: 'ExportAllDeclaration', message: 'Name what a folder exports.' },
         { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' },
+        {
+          // React 19 writes a bare aria-hidden on an Ionic element as aria-hidden="", which hides nothing.
+          selector: "JSXAttribute[name.name='aria-hidden'][value=null]",
+          message: 'Write aria-hidden="true".',
+        },
       ],
     },
   },
@@ -134,8 +148,8 @@ export default tseslint.config(
     },
   },
   {
-    // Scripts served to the browser by the browser tests.
-    files: ['e2e/**/*.js'],
+    // Scripts served to the browser by the demo server and the browser tests.
+    files: ['e2e/**/*.js', 'demo-server/**/*.js'],
     languageOptions: { globals: globals.browser, sourceType: 'script' },
   },
   {

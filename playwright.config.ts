@@ -1,8 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
-
-const apiPort = 8787;
-const clientPort = 8100;
+import { apiPort, clientPort, e2eOutDir } from './e2e/servers';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,11 +27,16 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // The tests build the client for their own servers (.env.e2e) and start those servers: a demo
+  // left running by `npm start`, with whatever state it has, is never their backend. A port in
+  // use stops the run instead of being reused.
   webServer: {
-    command: `npx tsx demo-server/main.ts --port ${apiPort} --static dist --static-port ${clientPort}`,
+    command:
+      `npx vite build --mode e2e --outDir ${e2eOutDir} --emptyOutDir --logLevel warn && ` +
+      `npx tsx demo-server/main.ts --port ${apiPort} --static ${e2eOutDir} --static-port ${clientPort}`,
     url: `http://127.0.0.1:${clientPort}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    reuseExistingServer: false,
+    timeout: 180_000,
     stdout: 'pipe',
   },
 });

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readSettings } from './src/config/settings';
-import { contentSecurityPolicy, releaseProblems } from './src/config/webPolicy';
+// With extensions: Vite's native config loader, planned as its default, resolves no others.
+import { readSettings } from './src/config/settings.ts';
+import { contentSecurityPolicy, releaseProblems } from './src/config/webPolicy.ts';
 
 // @ionic/core declares no sideEffects, so without this every Ionic component is bundled.
 // Its per-component modules only define a custom element when first used.
@@ -126,16 +128,52 @@ function webPolicy(mode: string): Plugin {
   };
 }
 
+/** The project's budget for the JavaScript of a cold load (README, "The first load"). */
+const FIRST_LOAD_GZIP_BUDGET = 200 * 1024;
+
+/**
+ * Vite's own warning weighs each chunk unzipped against 500 kB, which the entry chunk passes by
+ * design. The budget that counts is the gzip size of what the page loads before any route's code:
+ * the entry chunk and every chunk it imports statically. This warns when that is over.
+ */
+function firstLoadBudget(): Plugin {
+  return {
+    name: 'first-load-budget',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file]] : [])),
+      );
+      const loaded = new Set<string>();
+      const visit = (name: string) => {
+        const chunk = chunks.get(name);
+        if (!chunk || loaded.has(name)) return;
+        loaded.add(name);
+        chunk.imports.forEach(visit);
+      };
+      [...chunks.values()].filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName));
+      const gzip = [...loaded].reduce((sum, name) => sum + gzipSync(chunks.get(name)?.code ?? '').length, 0);
+      if (gzip > FIRST_LOAD_GZIP_BUDGET) {
+        this.warn(
+          `The first load's JavaScript is ${(gzip / 1024).toFixed(1)} KiB gzip, over the budget of ${FIRST_LOAD_GZIP_BUDGET / 1024} KiB`,
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') refuseUnfitRelease(mode);
   return config(mode);
 });
 
 const config = (mode: string) => ({
-  plugins: [react(), slimIonicReact(), splitIonicons(), webPolicy(mode)],
+  plugins: [react(), slimIonicReact(), splitIonicons(), webPolicy(mode), firstLoadBudget()],
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // The first-load budget above is the size check; no single chunk size is one.
+    chunkSizeWarningLimit: Infinity,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponentModule.test(id),

@@ -6,7 +6,7 @@ import { isLoopbackAddress } from './controlRoutes';
 import type { JsonValue } from './records';
 import { createDemoApp } from './server';
 import { buildAppStatus, defaultAppStatus } from './state';
-import { jsonInit } from './testHelpers';
+import { authorised, jsonInit, signInMobile } from './testHelpers';
 
 let app: DemoApp;
 
@@ -131,5 +131,23 @@ describe('loopback only', () => {
     [undefined, false],
   ])('%s is loopback: %s', (address, expected) => {
     expect(isLoopbackAddress(address)).toBe(expected);
+  });
+});
+
+describe('reset', () => {
+  it('puts the data back and keeps the sign-in tokens valid', async () => {
+    const { token } = await signInMobile(app, 1);
+    const active = () => app.request('/api/v1/clients/1001/coupons?active=true', authorised(token));
+    const request = await app.request('/api/v1/coupons', {
+      ...jsonInit('POST', { countryId: 1, benefitId: '1001' }),
+      ...authorised(token),
+    });
+    expect(request.status).toBe(200);
+    expect(await (await active()).json()).toHaveLength(1);
+
+    await app.request('/__control/reset', { method: 'POST' });
+    const after = await active();
+    expect(after.status).toBe(200);
+    expect(await after.json()).toEqual([]);
   });
 });

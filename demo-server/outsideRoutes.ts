@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { DemoApp } from './context';
 import { demoCatalogue } from './fixtures';
 import { renderPicture } from './pictures';
@@ -38,6 +39,13 @@ a.button { display: inline-block; background: #e50914; color: #fff; padding: 12p
 </html>
 `;
 
+/** The stand-in of the Google Maps JavaScript API, read once. */
+let mapsStandIn: string | undefined;
+function mapsStandInScript(): string {
+  mapsStandIn ??= readFileSync(new URL('./mapsStandIn.js', import.meta.url), 'utf8');
+  return mapsStandIn;
+}
+
 /** The endpoints that live outside the backend proper: IP country, app status, partners' portal and pictures. */
 export function mountOutsideRoutes(app: DemoApp, state: DemoState): void {
   // The client asks "<lookup host>/api"; both a host of "/ip-country" and the bare server root work.
@@ -65,6 +73,14 @@ export function mountOutsideRoutes(app: DemoApp, state: DemoState): void {
     c.body(renderPicture({ kind: 'partner', label: 'Norvi Club', seed: 0 }), 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'public, max-age=3600',
+    }),
+  );
+
+  // The maps script the demo and the browser tests load in place of Google's (VITE_MAPS_SCRIPT_URL).
+  app.get('/maps/api/js', (c) =>
+    c.body(mapsStandInScript(), 200, {
+      'Content-Type': 'text/javascript; charset=utf-8',
+      'Cache-Control': 'no-cache',
     }),
   );
 

@@ -135,11 +135,13 @@ function initialSteering(options: DemoOptions): Steering {
   };
 }
 
-/** Puts the state back to how a fresh server starts, keeping the same object. */
+/**
+ * Puts the data and steering back to how a fresh server starts, keeping the same object. Sign-in
+ * tokens stay valid: a client signed in before the reset keeps its session (accounts never change).
+ */
 export function resetDemoState(state: DemoState, options: DemoOptions = {}): void {
   const counters = { case: 480000, coupon: 0, support: 0 };
   state.steering = initialSteering(options);
-  state.sessions = new Map();
   state.coupons = seedRedeemedCoupons(counters);
   state.facebookLinks = new Map([[DEMO_FACEBOOK_ID, 1001]]);
   state.fcmIds = new Map();

@@ -1,7 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { expect, resetDemo, shownPage, test } from './support';
-
-const fakeMapsScript = readFileSync(new URL('./fakeGoogleMaps.js', import.meta.url), 'utf8');
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -52,16 +49,14 @@ test('the near-me map shows the partner places around the device and opens a sto
   page,
   context,
 }) => {
-  await page.route('https://maps.googleapis.com/**', (route) =>
-    route.fulfill({ contentType: 'application/javascript', body: fakeMapsScript }),
-  );
+  // The build loads the demo server's stand-in of the maps script (.env.e2e).
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 14.6083754, longitude: -90.7131131 });
   await page.goto('/nearme');
 
-  const markers = page.locator('img[data-fake-marker="location"]');
+  const markers = page.locator('img[data-marker="location"]');
   await expect(markers.first()).toBeVisible();
-  await expect(page.locator('img[data-fake-marker="position"]')).toHaveCount(1);
+  await expect(page.locator('img[data-marker="position"]')).toHaveCount(1);
   expect(await markers.count()).toBeGreaterThan(1);
 
   // The area's markers include places near its edges, outside what the phone shows: tap one on screen.
@@ -97,4 +92,16 @@ test('the near-me map shows the partner places around the device and opens a sto
   expect(Number(area.get('blLng'))).toBeLessThan(-90.7131131);
   expect(Number(area.get('trLng'))).toBeGreaterThan(-90.7131131);
   await expect(shownPage(page).locator('.offer-tile').first()).toBeVisible();
+
+  // Zoomed out by its button and moved east by the keyboard, the map offers a wider area further east.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/nearme$/);
+  await shownPage(page).getByRole('button', { name: 'Alejar' }).click();
+  await shownPage(page).locator('[data-map-stand-in]').press('ArrowRight');
+  await shownPage(page).getByText('Ver todos los cupones en esta zona').click();
+  await expect(page).toHaveURL(/\/nearme\/coupons\?/);
+  const wider = new URL(page.url()).searchParams;
+  const width = (params: URLSearchParams) => Number(params.get('trLng')) - Number(params.get('blLng'));
+  expect(width(wider)).toBeCloseTo(2 * width(area), 6);
+  expect(Number(wider.get('blLng'))).toBeGreaterThan(Number(area.get('blLng')) - width(area) / 2);
 });

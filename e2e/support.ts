@@ -1,8 +1,8 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { countryByPosition } from '../src/foundation/countries';
+import { demoApi } from './servers';
 
-/** The demo backend the built client talks to. */
-export const demoApi = 'http://127.0.0.1:8787';
+export { demoApi };
 
 /** Puts the demo backend back to its starting state. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {

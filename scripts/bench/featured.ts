@@ -1,7 +1,7 @@
 /**
  * Figures of the featured tab on a phone: the JavaScript and CSS a cold load of "/featured"
  * fetches (gzip), the time from navigation to the first offer card, and the time to filter and
- * scroll a list of a few hundred offers. Expects `dist/` built (`npx vite build`); prints figures,
+ * scroll a list of a few hundred offers. Expects `dist/` built (`npx vite build --mode demo`); prints figures,
  * checks nothing.
  *
  *   npx tsx scripts/bench/featured.ts
@@ -69,7 +69,7 @@ new MutationObserver(function (_, observer) {
 
 window.__bench.filter = function (text, expected) {
   return new Promise(function (resolve) {
-    var input = document.querySelector('ion-searchbar input');
+    var input = document.querySelector('.search-field input');
     var start = performance.now();
     input.value = text;
     input.dispatchEvent(new Event('input', { bubbles: true }));
@@ -272,7 +272,7 @@ async function roundTripFigures(browser: Browser, client: string, backend: strin
 async function main(): Promise<void> {
   const dist = path.resolve('dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
-    console.error('dist/ is missing: build the client first (npx vite build).');
+    console.error('dist/ is missing: build the client first (npx vite build --mode demo).');
     process.exitCode = 1;
     return;
   }

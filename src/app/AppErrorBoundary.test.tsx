@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { expectCaughtErrors } from '../testing/caughtErrors';
 import { FakeLog } from '../testing/fakes';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
@@ -10,6 +11,7 @@ function Broken(): never {
 
 describe('AppErrorBoundary', () => {
   it('shows a message and a way back instead of an empty page, and logs the error', async () => {
+    expectCaughtErrors(/menu exploded/);
     const log = new FakeLog();
     const onRestart = vi.fn();
     render(
@@ -18,7 +20,9 @@ describe('AppErrorBoundary', () => {
       </AppErrorBoundary>,
     );
     expect(screen.getByRole('alert')).toHaveTextContent('Oops! ha ocurrido un problema');
-    expect(log.lines.some((line) => line.level === 'error' && line.text.includes('menu exploded'))).toBe(true);
+    expect(log.lines.some((line) => line.level === 'error' && line.text.includes('menu exploded'))).toBe(
+      true,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(onRestart).toHaveBeenCalledOnce();
   });

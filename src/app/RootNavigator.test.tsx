@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '../testing/renderApp';
+import { renderQuietApp } from '../testing/renderQuietApp';
 import { testSettings } from '../testing/server';
 
 const customer = JSON.stringify({
@@ -18,26 +18,26 @@ function statusDocument(data: JsonBodyType) {
 
 describe('root routes', () => {
   it('sends a guest at "/" to the welcome route and writes no session', async () => {
-    const app = await renderApp({ route: '/' });
+    const app = await renderQuietApp({ route: '/' });
     await app.waitForPath('/login');
     expect(await screen.findByText(/Bienvenido/)).toBeInTheDocument();
     expect(app.platform.secureStorage.snapshot()).toEqual({});
   });
 
   it.each(['/', '/login'])('sends a stored customer at %s on to "/featured"', async (route) => {
-    const app = await renderApp({ route, secureStorage: { session_mobile: customer } });
+    const app = await renderQuietApp({ route, secureStorage: { session_mobile: customer } });
     await app.waitForPath('/featured');
     expect(screen.queryByText(/Bienvenido/)).not.toBeInTheDocument();
   });
 
   it('starts as the guest when the stored session is not JSON', async () => {
-    const app = await renderApp({ route: '/login', secureStorage: { session_mobile: '{broken' } });
+    const app = await renderQuietApp({ route: '/login', secureStorage: { session_mobile: '{broken' } });
     expect(await screen.findByText(/Bienvenido/)).toBeInTheDocument();
     expect(app.services.session.getState().user.role).toBe('guest');
   });
 
   it('moves a guest on from "/login" as soon as a customer is held', async () => {
-    const app = await renderApp({ route: '/login' });
+    const app = await renderQuietApp({ route: '/login' });
     await screen.findByText(/Bienvenido/);
     app.services.session.updateUser(JSON.parse(customer));
     await app.waitForPath('/featured');
@@ -46,7 +46,7 @@ describe('root routes', () => {
 
 describe('start of the root', () => {
   it('hides the splash screen and initialises Facebook with the app id', async () => {
-    const app = await renderApp({ platform: 'android' });
+    const app = await renderQuietApp({ platform: 'android' });
     await waitFor(() => expect(app.platform.facebook.initializedWith).toEqual([testSettings.facebookAppId]));
     expect(app.platform.splash.hideCount).toBeGreaterThanOrEqual(2);
   });
@@ -54,7 +54,7 @@ describe('start of the root', () => {
 
 describe('deep links', () => {
   it('pushes the route after the link domain, and ignores an empty one', async () => {
-    const app = await renderApp({ route: '/featured', secureStorage: { session_mobile: customer } });
+    const app = await renderQuietApp({ route: '/featured', secureStorage: { session_mobile: customer } });
     await app.waitForPath('/featured');
     app.platform.appEvents.openUrl(`https://${testSettings.linkDomainSuffix}`);
     app.platform.appEvents.openUrl(`https://${testSettings.linkDomainSuffix}/coupon/120`);
@@ -67,7 +67,7 @@ describe('app status', () => {
     ['online false', { data: { online: false, showLoginWithService: true, version: {} } }],
     ['no online field', { data: { showLoginWithService: true } }],
   ])('replaces the page by "/404" with %s', async (_, document) => {
-    const app = await renderApp({ route: '/featured', handlers: [statusDocument(document)] });
+    const app = await renderQuietApp({ route: '/featured', handlers: [statusDocument(document)] });
     await app.waitForPath('/404');
   });
 
@@ -76,7 +76,7 @@ describe('app status', () => {
     ['unreachable', http.get(testSettings.appStatusUrl, () => HttpResponse.error())],
     ['without data', statusDocument({ online: false })],
   ])('keeps the client running when the document is %s', async (_, handler) => {
-    const app = await renderApp({ route: '/login', handlers: [handler] });
+    const app = await renderQuietApp({ route: '/login', handlers: [handler] });
     expect(await screen.findByText(/Bienvenido/)).toBeInTheDocument();
     expect(app.services.appStatus.getState().online).toBe(true);
   });

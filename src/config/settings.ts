@@ -28,6 +28,8 @@ export interface Settings {
   facebookAppId: string;
   firebase: FirebaseWebConfig;
   mapsApiKey: string;
+  /** Address of the maps script: Google's, or a stand-in with the same API (the demo's). */
+  mapsScriptUrl: string;
   /** Scheme and host of the public Google Maps web site. */
   mapsWebUrl: string;
   /** The one picture every offer notification carries. */
@@ -72,6 +74,7 @@ export function readSettings(env: Env): Settings {
       measurementId: text(env, 'VITE_FIREBASE_MEASUREMENT_ID'),
     },
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY'),
+    mapsScriptUrl: text(env, 'VITE_MAPS_SCRIPT_URL', 'https://maps.googleapis.com/maps/api/js'),
     mapsWebUrl: withoutTrailingSlash(text(env, 'VITE_MAPS_WEB_URL', 'https://www.google.com')),
     notificationPictureUrl: text(env, 'VITE_NOTIFICATION_PICTURE_URL', 'assets/img/notification.png'),
   };

@@ -56,6 +56,13 @@ describe('contentSecurityPolicy', () => {
     expect(directive('object-src')).toEqual(["'none'"]);
   });
 
+  it('lets a maps stand-in load from its own host', () => {
+    const standIn = contentSecurityPolicy(
+      readSettings({ ...deployed, VITE_MAPS_SCRIPT_URL: 'http://127.0.0.1:8787/maps/api/js' }),
+    );
+    expect(standIn).toMatch(/script-src 'self' http:\/\/127\.0\.0\.1:8787 https:\/\/maps\.googleapis\.com /);
+  });
+
   it('lets requests reach the configured hosts by origin', () => {
     expect(directive('connect-src')).toEqual(
       expect.arrayContaining([

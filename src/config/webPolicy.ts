@@ -33,10 +33,12 @@ export function contentSecurityPolicy(settings: Settings): string {
   const own = [settings.apiUrl, settings.ipCountryUrl, settings.appStatusUrl]
     .map(originOf)
     .filter((origin): origin is string => origin !== null);
+  const mapsScript = [originOf(settings.mapsScriptUrl)].filter((origin): origin is string => origin !== null);
   const unique = (list: string[]) => [...new Set(list)].join(' ');
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', unique(["'self'", ...MAPS_HOSTS, ...ANALYTICS_SCRIPT_HOSTS])],
+    // A maps stand-in (the demo's) is a script host of its own.
+    ['script-src', unique(["'self'", ...mapsScript, ...MAPS_HOSTS, ...ANALYTICS_SCRIPT_HOSTS])],
     ['connect-src', unique(["'self'", ...own, ...MAPS_HOSTS, ...ANALYTICS_CONNECT_HOSTS])],
     ['img-src', unique(["'self'", 'data:', 'blob:', 'https:', ...own.slice(0, 1)])],
     ['style-src', unique(["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'])],

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { countryByPosition } from '../foundation';
+import { expectCaughtErrors } from '../testing/caughtErrors';
 import { renderApp, type RenderAppOptions } from '../testing/renderApp';
 import { apiUrl, testSettings } from '../testing/server';
 
@@ -122,6 +123,7 @@ describe('CouponTicket', () => {
   );
 
   it('shows a code too long for a QR as text in the ticket, the page staying', async () => {
+    expectCaughtErrors(/Data too long/);
     // Lower-case letters take a QR's byte mode, which holds at most 2,953 of them.
     const code = 'a'.repeat(3000);
     const { requests } = await openCoupon(`/coupon/7?code=${code}`);

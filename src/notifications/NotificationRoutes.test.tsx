@@ -1,11 +1,12 @@
 import { render, waitFor } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { http, HttpResponse } from 'msw';
 import { useLocation } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { App, createServices } from '../app';
 import { countryByPosition, type User } from '../foundation';
 import { createFakePlatform } from '../testing/fakes';
-import { testSettings } from '../testing/server';
+import { apiUrl, mswServer, testSettings } from '../testing/server';
 import { offerNotifierOf } from './OfferNotifier';
 import { createPushRegistrar } from './PushRegistrar';
 
@@ -24,6 +25,11 @@ function PathProbe() {
 // The browser router, so that every pushed route is one more entry of the window's history.
 async function renderCustomerApp() {
   window.history.replaceState(null, '', '/featured');
+  // The featured tab behind the coupon reads the customer's segments and the offers: none here.
+  mswServer.use(
+    http.get(apiUrl('/api/v1/users/:msisdn/segments'), () => HttpResponse.json([])),
+    http.get(apiUrl('/public/v1/countries/:countryId/benefits'), () => HttpResponse.json([])),
+  );
   const platform = createFakePlatform({
     name: 'android',
     secureStorage: { session_mobile: JSON.stringify(customer) },

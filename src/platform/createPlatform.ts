@@ -30,6 +30,7 @@ function toPlatformName(name: string): PlatformName {
  */
 export function createPlatform(appSettings: Settings = buildSettings): Platform {
   const name = toPlatformName(Capacitor.getPlatform());
+  const log = createLog();
   return {
     name,
     storage: createCapacitorStorage(),
@@ -45,8 +46,8 @@ export function createPlatform(appSettings: Settings = buildSettings): Platform 
     browser: createExternalBrowser(name),
     facebook: createFacebookLogin(name),
     analytics: createAnalytics(appSettings.firebase),
-    maps: createMapsLoader(appSettings.mapsApiKey),
-    log: createLog(),
+    maps: createMapsLoader({ scriptUrl: appSettings.mapsScriptUrl, apiKey: appSettings.mapsApiKey }, log),
+    log,
     fetch: globalThis.fetch.bind(globalThis),
   };
 }

@@ -4,7 +4,7 @@ import type { User } from '../foundation';
 import type { RenderedApp } from '../testing/renderApp';
 import { renderQuietApp } from '../testing/renderQuietApp';
 import { removeToasts, shownToasts } from '../testing/toasts';
-import { customerUser, recorded, sessionOf } from './profileTestHelpers';
+import { customerUser, recorded, sessionOf } from '../testing/profileHelpers';
 
 afterEach(removeToasts);
 

@@ -6,7 +6,7 @@ import { renderApp, type RenderAppOptions, type RenderedApp } from '../testing/r
 import { renderQuietApp } from '../testing/renderQuietApp';
 import { apiUrl } from '../testing/server';
 import { removeToasts, shownToasts } from '../testing/toasts';
-import { customerUser, recorded, sessionOf } from './profileTestHelpers';
+import { customerUser, recorded, sessionOf } from '../testing/profileHelpers';
 import { restartClient } from './restartClient';
 
 vi.mock('./restartClient', () => ({ restartClient: vi.fn() }));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppServices } from '../foundation';
 import { renderQuietApp } from '../testing/renderQuietApp';
 import type { RenderedApp } from '../testing/renderApp';
-import { customerUser, sessionOf } from './profileTestHelpers';
+import { customerUser, sessionOf } from '../testing/profileHelpers';
 
 const openSettings = (storage: Record<string, string> = {}) =>
   renderQuietApp({

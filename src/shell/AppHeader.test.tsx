@@ -8,6 +8,7 @@ import { createServices } from '../app';
 import { AppServicesProvider, firstCountry } from '../foundation';
 import { createFakePlatform } from '../testing/fakes';
 import type { RenderedApp } from '../testing/renderApp';
+import { routerFuture } from '../testing/router';
 import { apiUrl, testSettings } from '../testing/server';
 import type { AppHeaderProps } from './AppHeader';
 import { AppHeader } from './AppHeader';
@@ -122,7 +123,7 @@ describe('header options', () => {
     render(
       <AppServicesProvider services={services}>
         <IonApp>
-          <IonReactMemoryRouter initialEntries={['/a']}>
+          <IonReactMemoryRouter initialEntries={['/a']} future={routerFuture}>
             <IonPage>
               <AppHeader {...props} />
             </IonPage>

@@ -9,6 +9,8 @@ import { createServices } from '../app';
 import { AppServicesProvider, useViewDidEnter, useViewWillEnter } from '../foundation';
 import type { PlatformName } from '../platform';
 import { createFakePlatform } from '../testing/fakes';
+import { expectCaughtErrors } from '../testing/caughtErrors';
+import { routerFuture } from '../testing/router';
 import { testSettings } from '../testing/server';
 import { RootNavigator } from './RootNavigator';
 import type { ShellRoute } from './TabShell';
@@ -60,7 +62,7 @@ async function start(name: PlatformName, routes: ShellRoute[], initialPath: stri
   const view = render(
     <AppServicesProvider services={services}>
       <IonApp>
-        <IonReactMemoryRouter initialEntries={[initialPath]}>
+        <IonReactMemoryRouter initialEntries={[initialPath]} future={routerFuture}>
           <RootNavigator
             screens={{
               welcome: () => Promise.resolve(Nothing),
@@ -137,6 +139,7 @@ describe('a screen that fails', () => {
   it.each<PlatformName>(['android', 'ios', 'web'])(
     'on %s shows why inside its page and loads the code again on "Reintentar"',
     async (name) => {
+      expectCaughtErrors(/Failed to fetch dynamically imported module/);
       const journal: Journal = [];
       let attempts = 0;
       const { platform } = await start(
@@ -174,6 +177,7 @@ describe('a screen that fails', () => {
   );
 
   it('keeps a rendering error inside the page, logs it and renders again on "Reintentar"', async () => {
+    expectCaughtErrors(/Data too long/);
     let broken = true;
     function Fragile() {
       if (broken) throw new RangeError('Data too long');

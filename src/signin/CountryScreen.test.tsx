@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { allCountries } from '../foundation';
 import { renderApp } from '../testing/renderApp';
 import { testSettings } from '../testing/server';
-import { ipCountryAnswer } from './signinTestHelpers';
+import { ipCountryAnswer } from '../testing/signinHelpers';
 
 const lookupUrl = `${testSettings.ipCountryUrl}/api`;
 const row = (name: string) => screen.findByRole('radio', { name: new RegExp(name) });

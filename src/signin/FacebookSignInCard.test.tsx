@@ -5,7 +5,13 @@ import { allCountries } from '../foundation';
 import { renderApp, type RenderAppOptions, type RenderedApp } from '../testing/renderApp';
 import { apiUrl } from '../testing/server';
 import { getFacebookProfile } from './getFacebookProfile';
-import { authReply, browsingHandlers, openSignInPanel, recordedPost } from './signinTestHelpers';
+import {
+  authReply,
+  browsingHandlers,
+  openSignInPanel,
+  recordedPost,
+  waitForFeatured,
+} from '../testing/signinHelpers';
 import { createFakePlatform } from '../testing/fakes';
 
 const press = async (app: RenderedApp) => app.user.click(await screen.findByText('f'));
@@ -23,7 +29,7 @@ describe('Facebook sign-in', () => {
       handlers: [auth.handler, ...browsingHandlers],
     });
     await press(app);
-    await app.waitForPath('/featured');
+    await waitForFeatured(app);
     expect(app.platform.facebook.logins).toEqual([['email']]);
     expect(app.platform.facebook.profileRequests).toEqual([['id', 'email']]);
     expect(app.platform.secureStorage.snapshot()).toMatchObject({ FACEBOOK_TOKEN: 'fb-token-1' });

@@ -10,7 +10,8 @@ import {
   ipCountryAnswer,
   openSignInPanel,
   recordedPost,
-} from './signinTestHelpers';
+  waitForFeatured,
+} from '../testing/signinHelpers';
 import { removeToasts, shownToasts } from '../testing/toasts';
 
 afterEach(removeToasts);
@@ -102,7 +103,7 @@ describe('mobile-number sign-in', () => {
 
     await app.user.type(await codeField(), ' 1234');
     await app.user.click(screen.getByText('Ingresar'));
-    await app.waitForPath('/featured');
+    await waitForFeatured(app);
     expect(auth.bodies).toEqual([{ type: 2, countryId: 3, service: '5555 12-34', token: ' 1234' }]);
     expect(app.services.session.getState().user).toMatchObject({ role: 'customer', token: 'token-77' });
     expect(app.platform.secureStorage.snapshot()).toHaveProperty('session_mobile');

@@ -2,7 +2,13 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RenderedApp } from '../testing/renderApp';
 import { SIGN_IN_ERROR } from './signInMessages';
-import { authReply, browsingHandlers, openSignInPanel, recordedPost } from './signinTestHelpers';
+import {
+  authReply,
+  browsingHandlers,
+  openSignInPanel,
+  recordedPost,
+  waitForFeatured,
+} from '../testing/signinHelpers';
 import { removeToasts, shownToasts } from '../testing/toasts';
 
 afterEach(removeToasts);
@@ -52,7 +58,7 @@ describe('residential-service sign-in', () => {
 
       await fillIn(app, { service: '3001-2345', ...contact });
       await app.user.click(screen.getByText('Ingresar'));
-      await app.waitForPath('/featured');
+      await waitForFeatured(app);
       expect(auth.bodies).toEqual([
         {
           countryId,

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { allCountries } from '../foundation';
 import { renderApp, type RenderedApp } from '../testing/renderApp';
 import { testSettings } from '../testing/server';
-import { browsingHandlers, ipCountryAnswer } from './signinTestHelpers';
+import { browsingHandlers, ipCountryAnswer, waitForFeatured } from '../testing/signinHelpers';
 
 const buttonTexts = () =>
   [...document.querySelectorAll('.welcome-column ion-button')].map((button) => button.textContent);
@@ -61,7 +61,7 @@ describe('WelcomeScreen', () => {
   it('"Ingresar como invitado" enters "/featured" as the guest of Guatemala', async () => {
     const app = await renderApp({ route: '/login', handlers: browsingHandlers });
     await app.user.click(await screen.findByText('Ingresar como invitado'));
-    await app.waitForPath('/featured');
+    await waitForFeatured(app);
     expect(app.services.session.getState().user).toEqual({ role: 'guest', country: allCountries()[0] });
   });
 

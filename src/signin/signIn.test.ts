@@ -5,7 +5,7 @@ import { allCountries, type AppServices } from '../foundation';
 import { createFakePlatform, type FakePlatform } from '../testing/fakes';
 import { apiUrl, mswServer, testSettings } from '../testing/server';
 import { caseOf, signIn, SignInFailure } from './signIn';
-import { authReply, recordedPost } from './signinTestHelpers';
+import { authReply, recordedPost } from '../testing/signinHelpers';
 
 const smsBody = { type: 2, countryId: 1, service: '5555 1234', token: '1234' } as const;
 

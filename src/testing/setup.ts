@@ -5,8 +5,18 @@ import { mswServer, testSettings } from './server';
 
 const hasDom = typeof window !== 'undefined';
 
-// The first render of the whole app takes seconds when test files run in parallel on a loaded machine.
-configure({ asyncUtilTimeout: 10000 });
+// Three times Testing Library's default, for the whole app rendering while other test files run
+// beside it; a screen slower than that in a test is a finding, not noise.
+configure({ asyncUtilTimeout: 3000 });
+
+// lottie-web's player draws a 1-pixel canvas when it loads; jsdom has no 2D context. The player
+// renders to SVG, so a context that takes those two calls is all it needs here.
+if (hasDom) {
+  const context2d = { fillStyle: '', fillRect: () => undefined } as unknown as CanvasRenderingContext2D;
+  HTMLCanvasElement.prototype.getContext = function getContext(kind: string) {
+    return kind === '2d' ? context2d : null;
+  } as typeof HTMLCanvasElement.prototype.getContext;
+}
 
 // Ionic reads media queries for its breakpoints and animations; jsdom has none.
 if (hasDom && !window.matchMedia) {
@@ -25,18 +35,30 @@ if (hasDom && !window.matchMedia) {
   });
 }
 
-// A request to the client's own endpoints that no handler answers is a test fault; other hosts
-// (the backend tests' own recording server) pass through.
+// A request to the client's own endpoints that no handler answers fails, and so does its test: a
+// test answers or declares every request its screen sends. Other hosts (the backend tests' own
+// recording server) pass through.
 const ownEndpoints = [testSettings.apiUrl, testSettings.appStatusUrl, testSettings.ipCountryUrl];
+const unhandled: string[] = [];
 beforeAll(() =>
   mswServer.listen({
-    onUnhandledRequest(request, print) {
-      if (ownEndpoints.some((prefix) => request.url.startsWith(prefix))) print.error();
+    onUnhandledRequest(request) {
+      if (!ownEndpoints.some((prefix) => request.url.startsWith(prefix))) return;
+      unhandled.push(`${request.method} ${request.url}`);
+      throw new Error(`No handler for ${request.method} ${request.url}`);
     },
   }),
 );
+
+function failOnUnhandledRequests(): void {
+  if (unhandled.length === 0) return;
+  const list = [...new Set(unhandled.splice(0))].join('\n  ');
+  throw new Error(`Requests no handler answered (add a handler for each):\n  ${list}`);
+}
+
 afterAll(async () => {
   mswServer.close();
+  failOnUnhandledRequests();
   // Ionic's app element finishes its start in an idle callback (a timer in jsdom); let it run
   // while the window still exists rather than after the test file's environment is gone.
   if (hasDom) await new Promise((resolve) => setTimeout(resolve, 100));
@@ -55,9 +77,11 @@ async function dismissOpenModals(): Promise<void> {
 }
 
 afterEach(async () => {
+  if (hasDom) {
+    await dismissOpenModals();
+    cleanup();
+    document.documentElement.classList.remove('dark');
+  }
   mswServer.resetHandlers();
-  if (!hasDom) return;
-  await dismissOpenModals();
-  cleanup();
-  document.documentElement.classList.remove('dark');
+  failOnUnhandledRequests();
 });

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { createMapsLoader, MAPS_CALLBACK_NAME, MAPS_SCRIPT_ID } from './mapsLoader';
+
+const GOOGLE = 'https://maps.googleapis.com/maps/api/js';
+const quietLog = { error: () => undefined };
+const googleLoader = (apiKey = 'k') => createMapsLoader({ scriptUrl: GOOGLE, apiKey }, quietLog);
 
 type TestWindow = Window & Record<string, unknown>;
 const testWindow = window as unknown as TestWindow;
@@ -26,16 +30,14 @@ afterEach(() => {
 
 describe('createMapsLoader', () => {
   it('adds one script for two loads and resolves both once google.maps exists', async () => {
-    const loader = createMapsLoader('key/with spaces');
+    const loader = googleLoader('key/with spaces');
     const first = loader.load();
     const second = loader.load();
 
     expect(second).toBe(first);
     const scripts = mapsScripts();
     expect(scripts).toHaveLength(1);
-    expect(scripts[0]?.src).toBe(
-      `https://maps.googleapis.com/maps/api/js?key=key%2Fwith%20spaces&callback=${MAPS_CALLBACK_NAME}`,
-    );
+    expect(scripts[0]?.src).toBe(`${GOOGLE}?key=key%2Fwith+spaces&callback=${MAPS_CALLBACK_NAME}`);
 
     let settled = false;
     void first.then(() => (settled = true));
@@ -51,8 +53,8 @@ describe('createMapsLoader', () => {
   });
 
   it('does not add a second script when another loader already added one', async () => {
-    const first = createMapsLoader('k').load();
-    const second = createMapsLoader('k').load();
+    const first = googleLoader().load();
+    const second = googleLoader().load();
     expect(mapsScripts()).toHaveLength(1);
 
     finishLoading();
@@ -61,12 +63,12 @@ describe('createMapsLoader', () => {
 
   it('adds no script when google.maps is already there', async () => {
     testWindow.google = { maps: {} };
-    await createMapsLoader('k').load();
+    await googleLoader().load();
     expect(mapsScripts()).toHaveLength(0);
   });
 
   it('rejects on a script error and lets a later load try again', async () => {
-    const loader = createMapsLoader('k');
+    const loader = googleLoader();
     const failed = loader.load();
     mapsScripts()[0]?.dispatchEvent(new Event('error'));
 
@@ -78,5 +80,25 @@ describe('createMapsLoader', () => {
     expect(mapsScripts()).toHaveLength(1);
     finishLoading();
     await expect(retry).resolves.toBeUndefined();
+  });
+
+  it('requests nothing for Google without a key, and says why once', async () => {
+    const log = { error: vi.fn() };
+    const loader = createMapsLoader({ scriptUrl: GOOGLE, apiKey: '' }, log);
+
+    await expect(loader.load()).rejects.toThrow('No maps key');
+    await expect(loader.load()).rejects.toThrow('No maps key');
+    expect(mapsScripts()).toHaveLength(0);
+    expect(log.error).toHaveBeenCalledTimes(1);
+    expect(String(log.error.mock.calls[0]?.[0])).toContain('VITE_MAPS_API_KEY');
+  });
+
+  it('loads a stand-in of the API from its own address with no key', async () => {
+    const loader = createMapsLoader({ scriptUrl: 'http://127.0.0.1:8787/maps/api/js', apiKey: '' }, quietLog);
+    const loaded = loader.load();
+
+    expect(mapsScripts()[0]?.src).toBe(`http://127.0.0.1:8787/maps/api/js?callback=${MAPS_CALLBACK_NAME}`);
+    finishLoading();
+    await expect(loaded).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import type { MapsLoader } from '../ports';
+import type { Log, MapsLoader } from '../ports';
 
 /** The id under which the one Google Maps script is added to the page. */
 export const MAPS_SCRIPT_ID = 'google-map-script';
@@ -12,13 +12,36 @@ function mapsAvailable(win: MapsWindow): boolean {
   return win.google?.maps !== undefined;
 }
 
+/** Google's own script, which answers nothing useful without a key. */
+const GOOGLE_MAPS_ORIGIN = 'https://maps.googleapis.com';
+
+/** Where the script comes from: Google's address with the key, or a stand-in of the same API. */
+export interface MapsScript {
+  scriptUrl: string;
+  apiKey: string;
+}
+
+function needsKey(scriptUrl: string): boolean {
+  try {
+    return new URL(scriptUrl).origin === GOOGLE_MAPS_ORIGIN;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Loads the Google Maps JavaScript API with the key, once. A small loader of its own: the client
- * only needs the script added and its callback awaited, which no library has to do for it.
+ * Loads the Google Maps JavaScript API (or a stand-in with the same API), once. A small loader of
+ * its own: the client only needs the script added and its callback awaited, which no library has
+ * to do for it. Google's script with no key is never requested: it would only fail.
  */
-export function createMapsLoader(apiKey: string, win: Window = window): MapsLoader {
+export function createMapsLoader(
+  { scriptUrl, apiKey }: MapsScript,
+  log: Pick<Log, 'error'>,
+  win: Window = window,
+): MapsLoader {
   const mapsWindow = win as MapsWindow;
   let loading: Promise<void> | null = null;
+  let toldNoKey = false;
 
   function addScript(): Promise<void> {
     return new Promise<void>((resolve, reject) => {
@@ -36,9 +59,10 @@ export function createMapsLoader(apiKey: string, win: Window = window): MapsLoad
       const script = document.createElement('script');
       script.id = MAPS_SCRIPT_ID;
       script.async = true;
-      script.src =
-        'https://maps.googleapis.com/maps/api/js' +
-        `?key=${encodeURIComponent(apiKey)}&callback=${MAPS_CALLBACK_NAME}`;
+      const src = new URL(scriptUrl, win.location.href);
+      if (apiKey !== '') src.searchParams.set('key', apiKey);
+      src.searchParams.set('callback', MAPS_CALLBACK_NAME);
+      script.src = src.href;
       script.addEventListener('error', () => {
         // Removing the failed script lets a later load() add a fresh one.
         script.remove();
@@ -52,6 +76,15 @@ export function createMapsLoader(apiKey: string, win: Window = window): MapsLoad
   return {
     load() {
       if (mapsAvailable(mapsWindow)) return Promise.resolve();
+      if (apiKey === '' && needsKey(scriptUrl)) {
+        if (!toldNoKey) {
+          toldNoKey = true;
+          log.error(
+            `Maps: not loading ${scriptUrl} without a key; set VITE_MAPS_API_KEY, or VITE_MAPS_SCRIPT_URL to a stand-in`,
+          );
+        }
+        return Promise.reject(new Error('No maps key for Google Maps'));
+      }
       if (loading === null) {
         loading = addScript().catch((error: unknown) => {
           loading = null;

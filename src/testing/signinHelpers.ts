@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { expect } from 'vitest';
-import { renderApp, type RenderAppOptions, type RenderedApp } from '../testing/renderApp';
-import { apiUrl, testSettings } from '../testing/server';
+import { renderApp, type RenderAppOptions, type RenderedApp } from './renderApp';
+import { apiUrl, testSettings } from './server';
 
 /** A POST handler that keeps the bodies it receives and answers with the given status and body. */
 export function recordedPost(path: string, status = 200, body: JsonBodyType = {}) {
@@ -56,6 +56,12 @@ export async function openSignInPanel(
   await app.user.click(screen.getByText('Confirmar'));
   await app.waitForPath('/login/auth');
   return app;
+}
+
+/** Waits for the featured tab a sign-in ends in, with its list loaded: no request of the test is left to come. */
+export async function waitForFeatured(app: RenderedApp): Promise<void> {
+  await app.waitForPath('/featured');
+  await screen.findByText('No se ha encontrado información');
 }
 
 /** Empty answers for the browsing area a sign-in ends in, which these tests do not look at. */

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { countryByPosition, type User } from '../foundation';
-import { apiUrl } from '../testing/server';
+import { apiUrl } from './server';
 
 /** A signed-in customer as the mobile sign-in stores it; `fields` override any field. */
 export function customerUser(countryId = 1, fields: Partial<User> = {}): User {

@@ -4,13 +4,7 @@ import { useNavigate, type NavigateFunction } from 'react-router-dom';
 import type { Bounds } from '../backend';
 import { FullWidthButton, LoadingSpinner, useServices } from '../foundation';
 import type { PositionOptions } from '../platform';
-import {
-  mapsNamespace,
-  type GoogleMap,
-  type LatLngLiteral,
-  type MapsNamespace,
-  type Marker,
-} from './googleMaps';
+import { mapsNamespace } from './googleMaps';
 import { useMapLocationsLoader } from './MapLocationsLoader';
 import { MAP_OPTIONS, POSITION_MARKER_PICTURE, START_COORDINATES } from './mapStyle';
 import { useCatalogueSegments } from '../notifications';
@@ -30,7 +24,7 @@ export function nearMeCouponsPath({ blLat, blLng, trLat, trLng }: Bounds): strin
   return `/nearme/coupons?blLat=${String(blLat)}&blLng=${String(blLng)}&trLat=${String(trLat)}&trLng=${String(trLng)}`;
 }
 
-function visibleArea(map: GoogleMap): Bounds | undefined {
+function visibleArea(map: google.maps.Map): Bounds | undefined {
   const bounds = map.getBounds();
   if (!bounds) return undefined;
   const northEast = bounds.getNorthEast();
@@ -61,9 +55,9 @@ export const NearMeMap = memo(function NearMeMap() {
   const catalogueSegments = useCatalogueSegments();
   const locations = useMapLocationsLoader();
   const { bounds, setBounds, loadLocations } = locations;
-  const [coordinates, setCoordinates] = useState<LatLngLiteral>(START_COORDINATES);
-  const [maps, setMaps] = useState<MapsNamespace | null>(null);
-  const [map, setMap] = useState<GoogleMap | null>(null);
+  const [coordinates, setCoordinates] = useState<google.maps.LatLngLiteral>(START_COORDINATES);
+  const [maps, setMaps] = useState<typeof google.maps | null>(null);
+  const [map, setMap] = useState<google.maps.Map | null>(null);
   const container = useRef<HTMLDivElement>(null);
   const coordinatesRef = useRef(coordinates);
   coordinatesRef.current = coordinates;
@@ -120,7 +114,7 @@ export const NearMeMap = memo(function NearMeMap() {
     return () => listener.remove();
   }, [maps, setBounds]);
 
-  const positionMarker = useRef<Marker | null>(null);
+  const positionMarker = useRef<google.maps.Marker | null>(null);
   useEffect(() => {
     if (!maps || !map) return;
     map.setCenter(coordinates);

@@ -6,7 +6,7 @@ import { countryByPosition } from '../foundation';
 import type { RenderAppOptions } from '../testing/renderApp';
 import { renderQuietApp } from '../testing/renderQuietApp';
 import { apiUrl } from '../testing/server';
-import { installFakeGoogleMaps, type FakeGoogleMaps, type FakeMap } from './fakeGoogleMaps';
+import { installFakeGoogleMaps, type FakeGoogleMaps, type FakeMap } from '../testing/fakeGoogleMaps';
 // The screen imports the map lazily; having it compiled up front keeps the first test from waiting on it.
 import './NearMeMap';
 
@@ -59,7 +59,11 @@ async function openMap(options: RenderAppOptions = {}) {
   return { app, map };
 }
 
-const showArea = (map: FakeMap, bounds: Bounds) => act(() => map.showArea(bounds));
+// The area's locations load after the awaited segments: the act waits for that too.
+const showArea = (map: FakeMap, bounds: Bounds) =>
+  act(async () => {
+    map.showArea(bounds);
+  });
 const locationMarkers = () => google.shown().filter((marker) => marker.title !== undefined);
 const positionMarker = () => google.shown().find((marker) => marker.title === undefined);
 
@@ -119,7 +123,7 @@ describe('NearMeMap', () => {
     await waitFor(() => expect(asked).toHaveLength(2));
     await waitFor(() => expect(locationMarkers()).toHaveLength(2));
 
-    act(() => locationMarkers()[0]!.tap());
+    await act(async () => locationMarkers()[0]!.tap());
     await app.waitForPath('/store/88');
   });
 

@@ -1,7 +1,5 @@
-import type { LatLngLiteral, MapOptions, MapTypeStyle } from './googleMaps';
-
 /** Where the map opens before the device's position is known, whatever the session country. */
-export const START_COORDINATES: LatLngLiteral = { lat: 14.6083754, lng: -90.7131131 };
+export const START_COORDINATES: google.maps.LatLngLiteral = { lat: 14.6083754, lng: -90.7131131 };
 
 /** The zoom the map opens at. */
 export const MAP_ZOOM = 16;
@@ -9,7 +7,7 @@ export const MAP_ZOOM = 16;
 const all = 'all';
 
 /** A light map that keeps parks, schools and local roads and hides most other places. */
-export const MAP_STYLES: MapTypeStyle[] = [
+export const MAP_STYLES: google.maps.MapTypeStyle[] = [
   { featureType: 'administrative', elementType: all, stylers: [{ visibility: 'off' }] },
   {
     featureType: 'landscape',
@@ -45,7 +43,7 @@ export const MAP_STYLES: MapTypeStyle[] = [
 ];
 
 /** The fixed options of the near-me map, without its centre. */
-export const MAP_OPTIONS: MapOptions = {
+export const MAP_OPTIONS: google.maps.MapOptions = {
   zoom: MAP_ZOOM,
   streetViewControl: false,
   mapTypeControl: false,

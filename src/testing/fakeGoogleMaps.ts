@@ -1,14 +1,14 @@
 import type { Bounds } from '../backend';
-import type {
-  GoogleMap,
-  LatLngLiteral,
-  MapOptions,
-  MapsEventListener,
-  MapsNamespace,
-  Marker,
-  MarkerIcon,
-  MarkerOptions,
-} from './googleMaps';
+
+// The fakes take the shape of the real API's classes (@types/google.maps), as far as the client
+// uses them, like the demo server's stand-in script does.
+type LatLngLiteral = google.maps.LatLngLiteral;
+type MapOptions = google.maps.MapOptions;
+type MapsEventListener = google.maps.MapsEventListener;
+type MarkerIcon = google.maps.Icon;
+type MarkerOptions = google.maps.MarkerOptions;
+type UsedMap = Pick<google.maps.Map, 'setCenter' | 'setOptions' | 'addListener'>;
+type UsedMarker = Pick<google.maps.Marker, 'setMap' | 'setPosition' | 'addListener'>;
 
 type Handler = () => void;
 
@@ -27,8 +27,13 @@ class Listeners {
   }
 }
 
+const literal = (position: google.maps.LatLng | LatLngLiteral): LatLngLiteral =>
+  typeof position.lat === 'function'
+    ? { lat: (position as google.maps.LatLng).lat(), lng: (position as google.maps.LatLng).lng() }
+    : (position as LatLngLiteral);
+
 /** A map that records its options and centre, and reports the area a test moves it to. */
-export class FakeMap implements GoogleMap {
+export class FakeMap implements UsedMap {
   options: MapOptions;
   readonly centres: LatLngLiteral[] = [];
   private area: Bounds | undefined;
@@ -41,21 +46,22 @@ export class FakeMap implements GoogleMap {
     this.options = { ...options };
   }
 
-  getBounds() {
+  /** The corners of the area, the only part of `LatLngBounds` the client reads. */
+  getBounds(): google.maps.LatLngBounds | undefined {
     const area = this.area;
     if (!area) return undefined;
     const corner = (lat: number, lng: number) => ({ lat: () => lat, lng: () => lng });
     return {
       getNorthEast: () => corner(area.trLat, area.trLng),
       getSouthWest: () => corner(area.blLat, area.blLng),
-    };
+    } as google.maps.LatLngBounds;
   }
 
-  setCenter(center: LatLngLiteral): void {
-    this.centres.push(center);
+  setCenter(center: google.maps.LatLng | LatLngLiteral): void {
+    this.centres.push(literal(center));
   }
 
-  setOptions(options: MapOptions): void {
+  setOptions(options: MapOptions | null): void {
     this.options = { ...this.options, ...options };
   }
 
@@ -71,26 +77,27 @@ export class FakeMap implements GoogleMap {
 }
 
 /** A marker that records where it is drawn and lets a test tap it. */
-export class FakeMarker implements Marker {
-  map: GoogleMap | null;
+export class FakeMarker implements UsedMarker {
+  map: google.maps.Map | null;
   position: LatLngLiteral;
-  readonly icon: string | MarkerIcon | undefined;
-  readonly title: string | undefined;
+  readonly icon: string | MarkerIcon | google.maps.Symbol | null | undefined;
+  readonly title: string | null | undefined;
   private readonly listeners = new Listeners();
 
   constructor(options: MarkerOptions) {
-    this.map = options.map ?? null;
-    this.position = options.position;
+    this.map = (options.map as google.maps.Map | undefined) ?? null;
+    if (!options.position) throw new Error('the client gives every marker its position');
+    this.position = literal(options.position);
     this.icon = options.icon;
     this.title = options.title;
   }
 
-  setMap(map: GoogleMap | null): void {
-    this.map = map;
+  setMap(map: google.maps.Map | google.maps.StreetViewPanorama | null): void {
+    this.map = map as google.maps.Map | null;
   }
 
-  setPosition(position: LatLngLiteral): void {
-    this.position = position;
+  setPosition(position: google.maps.LatLng | LatLngLiteral | null | undefined): void {
+    if (position) this.position = literal(position);
   }
 
   addListener(event: string, handler: Handler): MapsEventListener {
@@ -111,15 +118,15 @@ export interface FakeGoogleMaps {
   uninstall(): void;
 }
 
-type MapsWindow = Window & { google?: { maps?: MapsNamespace } };
+type MapsWindow = Window & { google?: { maps?: typeof google.maps } };
 
 /** Puts a small fake of `google.maps` on `window` for a component test of the map. */
 export function installFakeGoogleMaps(): FakeGoogleMaps {
   const maps: FakeMap[] = [];
   const markers: FakeMarker[] = [];
-  const namespace: MapsNamespace = {
+  const namespace = {
     Map: class extends FakeMap {
-      constructor(element: HTMLElement, options: MapOptions) {
+      constructor(element: HTMLElement, options: MapOptions = {}) {
         super(element, options);
         maps.push(this);
       }
@@ -144,7 +151,7 @@ export function installFakeGoogleMaps(): FakeGoogleMaps {
     },
     ControlPosition: { TOP_RIGHT: 3 },
   };
-  (window as MapsWindow).google = { maps: namespace };
+  (window as MapsWindow).google = { maps: namespace as unknown as typeof google.maps };
   return {
     maps,
     markers,

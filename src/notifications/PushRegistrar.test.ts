@@ -228,14 +228,25 @@ describe('the token rule', () => {
     expect(platform.storage.snapshot()['TOKEN_FCM']).toBe('fcm-token-0001');
   });
 
-  it('never writes the push token or the session token to the log', async () => {
-    const { registrar, user, platform, updates } = await setUp({ name: 'ios', fcmToken: 'fcm-secret-9' });
-    mswServer.use(http.put(apiUrl('/api/v1/clients/:id'), () => HttpResponse.json({}, { status: 500 })));
+  it('never writes the push token or the session token to the log, even when sending it fails', async () => {
+    const { registrar, user, platform } = await setUp({ name: 'ios', fcmToken: 'fcm-secret-9' });
+    const refused: unknown[] = [];
+    let answered = 0;
+    const count = () => (answered += 1);
+    mswServer.events.on('response:mocked', count);
+    mswServer.use(
+      http.put(apiUrl('/api/v1/clients/:id'), async ({ request }) => {
+        refused.push(await request.json());
+        return HttpResponse.json({ message: 'caído' }, { status: 500 });
+      }),
+    );
     await registrar.pushNotificationsInit(user);
     platform.push.emitRegistrationError({ error: 'x' });
+    // The token went out and its refusal reached the client before the log is read.
+    await expect.poll(() => refused).toEqual([expect.objectContaining({ fcmId: 'fcm-secret-9' })]);
+    await expect.poll(() => answered).toBe(1);
+    mswServer.events.removeListener('response:mocked', count);
     await flush();
-    await flush();
-    expect(updates).toEqual([]);
     expect(platform.storage.snapshot()['TOKEN_FCM']).toBe('fcm-secret-9');
     const text = platform.log.lines.map((line) => line.text).join('\n');
     expect(text).not.toContain('fcm-secret-9');

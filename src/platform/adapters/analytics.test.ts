@@ -32,11 +32,14 @@ const withKey: FirebaseWebConfig = {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // A fresh module registry: each test's first import of the SDK evaluates it again and is counted.
+  vi.resetModules();
+  sdk.loaded.app = 0;
+  sdk.loaded.analytics = 0;
   sdk.isSupported.mockImplementation(() => Promise.resolve(true));
 });
 
 describe('createAnalytics', () => {
-  // Kept first: once a test below has loaded the SDK, the module cache would hide a later import.
   it('with an empty API key does nothing and never loads firebase', async () => {
     const analytics = createAnalytics(readSettings({}).firebase);
 

@@ -47,7 +47,7 @@ const states: State[] = [
   },
   {
     name: 'residential sign-in',
-    route: '/login/auth?method=service',
+    route: '/login/auth?method=other',
     ready: (page) => shownPage(page).getByRole('textbox').first(),
   },
   { name: 'featured', route: '/featured', ready: card, shot: true },
@@ -107,7 +107,7 @@ const states: State[] = [
     act: async (page) => {
       await shownPage(page).locator('.coupon-ticket').waitFor();
       await shownPage(page)
-        .getByText(/d[oó]nde canjear/i)
+        .getByText('¿En donde puedo canjearlo?')
         .first()
         .click();
     },

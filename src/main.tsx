@@ -13,7 +13,7 @@ import { settings } from './config';
 import { createPlatform } from './platform';
 import { App, createServices } from './app';
 import './shell/theme/palette.css';
-import './shell/theme/focus.css';
+import './shell/theme/base.css';
 
 async function start(): Promise<void> {
   // 1. The shared stores, before any screen exists.

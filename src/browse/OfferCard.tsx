@@ -52,7 +52,7 @@ const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offe
   const title = typeof offer.title === 'string' ? offer.title : '';
   const savings = savingsText(offer.discount, currencyOf(offer.countryId, country));
   const route = couponPath(offer);
-  // The link is read as the title once (the picture repeats it), then the savings and validity.
+  // The link is named by its texts: the title once (the picture's alt repeats it), savings, validity.
   const ids = useId();
 
   const content = (
@@ -95,8 +95,7 @@ const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offe
       className="offer-card"
       href={route}
       onClick={open}
-      aria-labelledby={`${ids}-title`}
-      aria-describedby={savings ? `${ids}-savings ${ids}-validity` : `${ids}-validity`}
+      aria-labelledby={[`${ids}-title`, savings ? `${ids}-savings` : '', `${ids}-validity`].filter(Boolean).join(' ')}
     >
       {content}
     </a>

@@ -59,4 +59,14 @@ describe('Modal', () => {
     expect(await screen.findByText('Contenido del modal')).toBeInTheDocument();
     expect(chunk.fetches).toBe(2);
   });
+
+  it('is announced by its heading', async () => {
+    const user = userEvent.setup();
+    render(<Harness />);
+    await user.click(screen.getByText('Abrir'));
+    const heading = await screen.findByText('Contenido del modal');
+    const modal = heading.closest('ion-modal');
+    await waitFor(() => expect(modal).toHaveAttribute('aria-labelledby', heading.id));
+    expect(heading.id).not.toBe('');
+  });
 });

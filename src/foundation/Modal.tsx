@@ -60,5 +60,27 @@ export function Modal(props: ModalProps) {
   }, [ready, isOpen]);
   const element = useRef<HTMLIonModalElement>(null);
   useBackDismiss(ready && isOpen === true, () => element.current?.dismiss(undefined, 'back') ?? false);
-  return ready ? <IonModal {...props} ref={element} /> : null;
+  const { onDidPresent } = props;
+  return ready ? (
+    <IonModal
+      {...props}
+      ref={element}
+      onDidPresent={(event) => {
+        nameByHeading(element.current);
+        onDidPresent?.(event);
+      }}
+    />
+  ) : null;
+}
+
+/**
+ * A dialog is announced by its heading: the first heading inside names it, unless the owner
+ * named it already.
+ */
+function nameByHeading(modal: HTMLElement | null) {
+  if (!modal || modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby')) return;
+  const heading = modal.querySelector<HTMLElement>('h1, h2, h3, ion-title');
+  if (!heading) return;
+  if (!heading.id) heading.id = `modal-heading-${Math.random().toString(36).slice(2, 10)}`;
+  modal.setAttribute('aria-labelledby', heading.id);
 }

@@ -69,7 +69,9 @@ export function ContactUsScreen() {
             <IonInput
               {...text('fullName')}
               type="text"
-              aria-label="Nombre"
+              label="Nombre"
+              labelPlacement="stacked"
+              fill="outline"
               placeholder="Tu nombre y apellido"
               enterkeyhint="send"
               required
@@ -78,7 +80,9 @@ export function ContactUsScreen() {
             <IonInput
               {...text('email')}
               type="email"
-              aria-label="Correo electrónico"
+              label="Correo electrónico"
+              labelPlacement="stacked"
+              fill="outline"
               placeholder="correo@electrónico"
               enterkeyhint="send"
             />
@@ -101,7 +105,9 @@ export function ContactUsScreen() {
             <IonTextarea
               {...text('message')}
               rows={4}
-              aria-label="Comentario"
+              label="Comentario"
+              labelPlacement="stacked"
+              fill="outline"
               placeholder="Comentario..."
               required
             />

@@ -33,7 +33,7 @@ export function CodeEntryPanel({ phone, country }: { phone: string; country: Cou
       <h1 className="signin-code-heading">Código de registro</h1>
       <p>
         {' Te hemos enviado un SMS al '}
-        <b>{`(+${country.areaCode}) ${phone}`}</b>
+        <b style={{ whiteSpace: 'nowrap' }}>{`(+${country.areaCode}) ${phone}`}</b>
         {' con un código de 4 dígitos para completar tu registro. '}
       </p>
       <form id={formId} onSubmit={(event) => void submit(event)}>

@@ -2,6 +2,7 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isLoopbackOrigin } from './cors';
 import type { Benefit } from './records';
@@ -74,6 +75,7 @@ describe('startDemoServer', () => {
 });
 
 describe('static client server', () => {
+  const BUNDLE = 'export const offers = [];\n'.repeat(200);
   let parent: string;
   let dir: string;
 
@@ -84,6 +86,8 @@ describe('static client server', () => {
     await writeFile(path.join(parent, 'secret.txt'), 'outside the client folder');
     await writeFile(path.join(dir, 'index.html'), '<!doctype html><title>Norvi Club</title>');
     await writeFile(path.join(dir, 'assets', 'main.js'), 'console.log(1)');
+    await writeFile(path.join(dir, 'assets', 'index-AbCd1234.js'), BUNDLE);
+    await writeFile(path.join(dir, 'assets', 'logo.png'), Buffer.alloc(2000, 7));
     await writeFile(path.join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   });
 
@@ -112,6 +116,52 @@ describe('static client server', () => {
 
   it('answers 404 for a missing file, so a broken picture still fails', async () => {
     expect((await createStaticApp(dir).request('/assets/missing.png')).status).toBe(404);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br;q=0', null],
+    [undefined, null],
+  ])('sends scripts compressed for Accept-Encoding %s as %s', async (accept, encoding) => {
+    const headers: Record<string, string> = accept ? { 'Accept-Encoding': accept } : {};
+    const reply = await createStaticApp(dir).request('/assets/index-AbCd1234.js', { headers });
+    const body = Buffer.from(await reply.arrayBuffer());
+    expect(reply.headers.get('Content-Encoding')).toBe(encoding);
+    expect(reply.headers.get('Vary')).toBe('Accept-Encoding');
+    const text =
+      encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    expect(text.toString()).toBe(BUNDLE);
+    if (encoding) expect(body.length).toBeLessThan(BUNDLE.length);
+  });
+
+  it('leaves pictures as they are', async () => {
+    const reply = await createStaticApp(dir).request('/assets/logo.png', {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(reply.headers.get('Content-Encoding')).toBeNull();
+  });
+
+  it.each([
+    ['/assets/index-AbCd1234.js', 'public, max-age=31536000, immutable'],
+    ['/assets/main.js', 'no-cache'],
+    ['/assets/logo.svg', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/coupon/12', 'no-cache'],
+  ])('caches %s with %s', async (file, cacheControl) => {
+    expect((await createStaticApp(dir).request(file)).headers.get('Cache-Control')).toBe(cacheControl);
+  });
+
+  it('answers a revalidation of an unchanged file with 304 and no body', async () => {
+    const app = createStaticApp(dir);
+    const headers = { 'Accept-Encoding': 'gzip' };
+    const etag = (await app.request('/featured', { headers })).headers.get('ETag') ?? '';
+    const again = await app.request('/featured', { headers: { ...headers, 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    // Another encoding is another body: its tag differs.
+    const plain = await app.request('/featured', { headers: { 'If-None-Match': etag } });
+    expect(plain.status).toBe(200);
   });
 
   it.each(['/..%2Fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2F..%2Fsecret.txt'])(

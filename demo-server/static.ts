@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { createCompressionCache, isCompressible, pickEncoding } from './compress';
 import { listen, type Listening } from './listen';
 import { createWellKnownApp } from './wellKnown';
 
@@ -31,23 +32,57 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function isFile(file: string): Promise<boolean> {
+async function fileStats(file: string) {
   try {
-    return (await stat(file)).isFile();
+    const stats = await stat(file);
+    return stats.isFile() ? stats : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
+// Vite names built scripts and styles by their content ("index-DkD6xxVH.js"): a new build is a
+// new name, so a browser may keep them for good. Anything else is asked about again each time.
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.(js|css|mjs)$/;
+
+/** The Cache-Control of a served path. */
+export function cacheControlOf(requested: string): string {
+  return HASHED_ASSET.test(requested) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
- * Serves a built single-page app: files as they are, and index.html for any other path
- * without an extension (client routes such as /coupon/12). A missing file with an extension
- * stays a 404 so broken pictures still fail like they would on a real host.
+ * Serves a built single-page app as a production host would: text files compressed (brotli or
+ * gzip, by what the browser accepts), hashed assets cached for good, the page and other files
+ * revalidated by their ETag. Any other path without an extension gets index.html (client routes
+ * such as /coupon/12). A missing file with an extension stays a 404 so broken pictures still
+ * fail like they would on a real host.
  */
 export function createStaticApp(dir: string): Hono {
   const root = path.resolve(dir);
+  const compressed = createCompressionCache();
   const app = new Hono();
   app.route('/', createWellKnownApp());
+
+  const send = async (c: Context, file: string, cacheControl: string) => {
+    const stats = await fileStats(file);
+    if (!stats) return null;
+    const contentType = contentTypeOf(file);
+    const version = `${stats.size.toString(36)}-${stats.mtimeMs.toString(36)}`;
+    const encoding = isCompressible(contentType) ? pickEncoding(c.req.header('Accept-Encoding')) : null;
+    const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
+    const headers: Record<string, string> = {
+      'Content-Type': contentType,
+      'Cache-Control': cacheControl,
+      ETag: etag,
+    };
+    if (isCompressible(contentType)) headers.Vary = 'Accept-Encoding';
+    if (c.req.header('If-None-Match') === etag) return c.body(null, 304, headers);
+    const body = await readFile(file);
+    if (!encoding) return c.body(body, 200, headers);
+    headers['Content-Encoding'] = encoding;
+    return c.body(compressed(file, version, body, encoding), 200, headers);
+  };
+
   app.on(['GET', 'HEAD'], '*', async (c) => {
     let requested: string;
     try {
@@ -57,16 +92,11 @@ export function createStaticApp(dir: string): Hono {
     }
     const file = path.resolve(root, `.${requested}`);
     if (file !== root && !file.startsWith(root + path.sep)) return c.text('No encontrado', 404);
-    if (await isFile(file)) {
-      return c.body(await readFile(file), 200, { 'Content-Type': contentTypeOf(file) });
-    }
+    const asFile = await send(c, file, cacheControlOf(requested));
+    if (asFile) return asFile;
     if (path.extname(requested) !== '') return c.text('No encontrado', 404);
     const index = path.join(root, 'index.html');
-    if (!(await isFile(index))) return c.text(`Falta ${index}: construye el cliente primero`, 404);
-    return c.body(await readFile(index), 200, {
-      'Content-Type': CONTENT_TYPES['.html'] ?? 'text/html',
-      'Cache-Control': 'no-cache',
-    });
+    return (await send(c, index, 'no-cache')) ?? c.text(`Falta ${index}: construye el cliente primero`, 404);
   });
   return app;
 }

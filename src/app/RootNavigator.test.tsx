@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderQuietApp } from '../testing/renderQuietApp';
@@ -17,16 +17,19 @@ function statusDocument(data: JsonBodyType) {
 }
 
 describe('root routes', () => {
-  it('sends a guest at "/" to the welcome route and writes no session', async () => {
+  it('sends a guest at "/" to the welcome route in place of "/", and writes no session', async () => {
     const app = await renderQuietApp({ route: '/' });
     await app.waitForPath('/login');
     expect(await screen.findByText(/Bienvenido/)).toBeInTheDocument();
+    // Replaced: back does not return to "/", which would only send the user on again.
+    expect(app.historyEntries()).toEqual(['/login']);
     expect(app.platform.secureStorage.snapshot()).toEqual({});
   });
 
-  it.each(['/', '/login'])('sends a stored customer at %s on to "/featured"', async (route) => {
+  it.each(['/', '/login'])('sends a stored customer at %s on to "/featured", in its place', async (route) => {
     const app = await renderQuietApp({ route, secureStorage: { session_mobile: customer } });
     await app.waitForPath('/featured');
+    expect(app.historyEntries()).toEqual(['/featured']);
     expect(screen.queryByText(/Bienvenido/)).not.toBeInTheDocument();
   });
 
@@ -45,20 +48,45 @@ describe('root routes', () => {
 });
 
 describe('start of the root', () => {
-  it('hides the splash screen and initialises Facebook with the app id', async () => {
-    const app = await renderQuietApp({ platform: 'android' });
-    await waitFor(() => expect(app.platform.facebook.initializedWith).toEqual([testSettings.facebookAppId]));
-    expect(app.platform.splash.hideCount).toBeGreaterThanOrEqual(2);
+  it('hides the splash screen twice and initialises Facebook once the second hide is done', async () => {
+    const order: string[] = [];
+    let finishSecondHide = () => {};
+    await renderQuietApp({
+      platform: 'android',
+      preparePlatform: ({ splash, facebook }) => {
+        splash.hide = () => {
+          order.push('hide');
+          if (order.length !== 2) return Promise.resolve();
+          return new Promise<void>((resolve) => {
+            finishSecondHide = () => {
+              order.push('second hide done');
+              resolve();
+            };
+          });
+        };
+        facebook.initialize = (appId) => {
+          order.push(`facebook ${appId}`);
+          return Promise.resolve();
+        };
+      },
+    });
+    await waitFor(() => expect(order).toEqual(['hide', 'hide']));
+    finishSecondHide();
+    await waitFor(() =>
+      expect(order).toEqual(['hide', 'hide', 'second hide done', `facebook ${testSettings.facebookAppId}`]),
+    );
   });
 });
 
 describe('deep links', () => {
-  it('pushes the route after the link domain, and ignores an empty one', async () => {
-    const app = await renderQuietApp({ route: '/featured', secureStorage: { session_mobile: customer } });
-    await app.waitForPath('/featured');
-    app.platform.appEvents.openUrl(`https://${testSettings.linkDomainSuffix}`);
-    app.platform.appEvents.openUrl(`https://${testSettings.linkDomainSuffix}/coupon/120`);
+  it('pushes the route after the link domain, and opens nothing for an empty one', async () => {
+    const app = await renderQuietApp({ route: '/events', secureStorage: { session_mobile: customer } });
+    await app.waitForPath('/events');
+    // One act each: a navigation the first link made is rendered before the second link comes.
+    act(() => app.platform.appEvents.openUrl(`https://${testSettings.linkDomainSuffix}`));
+    act(() => app.platform.appEvents.openUrl(`https://${testSettings.linkDomainSuffix}/coupon/120`));
     await app.waitForPath('/coupon/120');
+    expect(app.historyEntries()).toEqual(['/events', '/coupon/120']);
   });
 });
 
@@ -69,6 +97,8 @@ describe('app status', () => {
   ])('replaces the page by "/404" with %s', async (_, document) => {
     const app = await renderQuietApp({ route: '/featured', handlers: [statusDocument(document)] });
     await app.waitForPath('/404');
+    // Back cannot return to the page the service went off under.
+    expect(app.historyEntries()).toEqual(['/404']);
   });
 
   it.each([

@@ -186,6 +186,8 @@ describe('version modal', () => {
     app.services.session.updateUser({ country: allCountries()[2] });
     release();
     await app.waitForPath('/login');
+    // In place of the page it left: back does not return to the signed-out page.
+    expect(app.historyEntries()).toEqual(['/login']);
     expect(screen.getByText(heading)).toBeInTheDocument();
     await waitFor(() => expect(app.services.session.getState().user.country.code).toBe('GT'));
 

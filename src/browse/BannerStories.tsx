@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { LoadingSpinner, Placeholder, useViewWillEnter } from '../foundation';
+import { LoadingSpinner, Placeholder, useRefreshLoad, useViewWillEnter } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { TABS } from '../shell';
 import { useBannerLoader } from './BannerLoader';
@@ -13,7 +13,8 @@ const couponsIcon = TABS.find((entry) => entry.tab === 'coupons')?.icon;
 
 /**
  * The deals view: the session country's banners as a full-height carousel, loaded once when the
- * view is created (with the customer's segments, or none for a guest).
+ * view is created (with the customer's segments, or none for a guest), and again by a pull to
+ * refresh.
  */
 export function BannerStories() {
   const { state, loadBanners } = useBannerLoader();
@@ -25,6 +26,7 @@ export function BannerStories() {
   useEffect(() => {
     void catalogueSegments().then((segments) => loadBanners(segments));
   }, [catalogueSegments, loadBanners]);
+  useRefreshLoad(() => catalogueSegments().then((segments) => loadBanners(segments)));
 
   switch (state.viewState) {
     case 'LOADING':

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { CenteredGrid, SearchField, useFormState } from '../foundation';
+import { CenteredGrid, PullToRefresh, SearchField, useFormState } from '../foundation';
 import { AppHeader } from '../shell';
 import { BannerStories } from './BannerStories';
 import { FeaturedSegmentControl, type FeaturedView } from './FeaturedSegmentControl';
@@ -23,6 +23,7 @@ export function FeaturedScreen() {
     <IonPage>
       <AppHeader />
       <IonContent>
+        <PullToRefresh />
         <CenteredGrid className="featured-grid">
           <FeaturedSegmentControl value="featured" onChange={setView} />
           {view === 'featured' ? (

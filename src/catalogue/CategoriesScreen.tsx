@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { CenteredGrid, SearchField, useFormState } from '../foundation';
+import { CenteredGrid, PullToRefresh, SearchField, useFormState } from '../foundation';
 import { AppHeader } from '../shell';
 import { CategoryList } from './CategoryList';
 import './catalogue.css';
@@ -12,6 +12,7 @@ export function CategoriesScreen() {
     <IonPage>
       <AppHeader />
       <IonContent>
+        <PullToRefresh />
         <CenteredGrid className="catalogue-grid">
           <div className="catalogue-search">
             <SearchField

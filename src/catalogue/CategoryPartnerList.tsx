@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Id } from '../backend';
-import { filterBySearch, LoadStateList, SearchField, type SearchChange } from '../foundation';
+import { filterBySearch, LoadStateList, SearchField, useRefreshLoad, type SearchChange } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { useCategoryLoader } from './CategoryLoader';
 import { PartnerSkeleton } from './PartnerSkeleton';
@@ -45,6 +45,8 @@ export function CategoryPartnerList({ categoryId, search = '', onSearch }: Categ
     started.current = true;
     void run('all');
   }, [run]);
+  // A pull to refresh loads again what the selected chip shows.
+  useRefreshLoad(() => run(selected.current));
 
   const choose = (chip: ChipValue) => {
     // The chip already selected is reported again; the list it shows stays as it is.

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
-import { CenteredGrid, useFormState } from '../foundation';
+import { CenteredGrid, PullToRefresh, useFormState } from '../foundation';
 import { AppHeader } from '../shell';
 import { CategoryPartnerList } from './CategoryPartnerList';
 import './catalogue.css';
@@ -13,6 +13,7 @@ export function CategoryScreen() {
     <IonPage>
       <AppHeader backButton defaultHref="/categories" />
       <IonContent>
+        <PullToRefresh />
         <CenteredGrid className="catalogue-grid">
           {/* Another category starts afresh with "Todos"; the page's search text stays. */}
           <CategoryPartnerList key={id} categoryId={id} search={form.search ?? ''} onSearch={setField} />

@@ -1,21 +1,26 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { Id } from '../backend';
 import { OfferCard, OfferSkeleton, useOfferLoader } from '../browse';
-import { LoadStateList } from '../foundation';
+import { LoadStateList, useRefreshLoad } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import './catalogue.css';
 
-/** The offers of one partner as offer cards; loaded once, when the list is created. */
+/** The offers of one partner as offer cards; loaded when the list is created and by a pull to refresh. */
 export function PartnerOfferList({ partnerId }: { partnerId: Id }) {
   const { state, list, loadCouponsByPartner } = useOfferLoader();
   const catalogueSegments = useCatalogueSegments();
 
+  const load = useCallback(
+    () => catalogueSegments().then((segments) => loadCouponsByPartner(partnerId, segments)),
+    [catalogueSegments, loadCouponsByPartner, partnerId],
+  );
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void catalogueSegments().then((segments) => loadCouponsByPartner(partnerId, segments));
-  }, [catalogueSegments, loadCouponsByPartner, partnerId]);
+    void load();
+  }, [load]);
+  useRefreshLoad(load);
 
   return (
     <LoadStateList viewState={state.viewState} skeleton={() => <OfferSkeleton />} skeletons={16}>

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
-import { CenteredGrid, ScreenName, useAnalytics } from '../foundation';
+import { CenteredGrid, PullToRefresh, ScreenName, useAnalytics } from '../foundation';
 import { AppHeader } from '../shell';
 import { PartnerOfferList } from './PartnerOfferList';
 import './catalogue.css';
@@ -24,6 +24,7 @@ export function StoreScreen() {
     <IonPage>
       <AppHeader backButton defaultHref="/categories" />
       <IonContent>
+        <PullToRefresh />
         <CenteredGrid className="catalogue-grid">
           <PartnerOfferList key={id} partnerId={id} />
         </CenteredGrid>

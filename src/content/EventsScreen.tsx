@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { CenteredGrid, SearchField, useFormState } from '../foundation';
+import { CenteredGrid, PullToRefresh, SearchField, useFormState } from '../foundation';
 import { OfferList } from '../browse';
 import { AppHeader } from '../shell';
 import './content.css';
@@ -15,6 +15,7 @@ export function EventsScreen() {
     <IonPage>
       <AppHeader />
       <IonContent>
+        <PullToRefresh />
         <CenteredGrid className="events-grid">
           <div className="events-search">
             <SearchField name="search" searchText={search} onChange={setField} />

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { OfferList } from '../browse';
-import { CenteredGrid } from '../foundation';
+import { CenteredGrid, PullToRefresh } from '../foundation';
 import { AppHeader } from '../shell';
 import './coupon.css';
 
@@ -21,6 +21,7 @@ export function MyCouponsScreen() {
     <IonPage>
       <AppHeader backButton defaultHref="/profile" />
       <IonContent>
+        <PullToRefresh />
         <CenteredGrid className="my-coupons-grid">
           <h2 className="my-coupons__heading">
             Cupones {type.current === 'requested' ? 'solicitados' : 'canjeados'}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageRefresh } from './pageEntry';
 
 /** Where a loader stands. */
 export type ViewState = 'INITIAL' | 'LOADING' | 'ERROR' | 'EMPTY' | 'CONTENT' | 'SUCCESS';
@@ -82,9 +83,14 @@ function settle<T>(value: unknown, kind: LoadKind): LoadState<T> {
  * Creates a loader that follows the load-state steps: "LOADING" alone, then the settled state,
  * or "ERROR" alone on any failure (nothing is thrown further). Only the latest load may publish
  * its outcome: a reply to an older request is dropped, so a slow answer for a previous country
- * never replaces the current one.
+ * never replaces the current one. While `keepShown` answers true, a settled state stays shown
+ * instead of "LOADING".
  */
-export function createLoader<T>(initial: LoadState<T>, publish: (state: LoadState<T>) => void): Loader<T> {
+export function createLoader<T>(
+  initial: LoadState<T>,
+  publish: (state: LoadState<T>) => void,
+  keepShown: () => boolean = () => false,
+): Loader<T> {
   let current = initial;
   let latest = 0;
   let disposed = false;
@@ -96,7 +102,10 @@ export function createLoader<T>(initial: LoadState<T>, publish: (state: LoadStat
   const load: LoadFn<T> = async (request, kind, options = {}) => {
     if (disposed) return;
     const ticket = ++latest;
-    if (!(options.keepContent && current.viewState === 'CONTENT')) set({ viewState: 'LOADING' });
+    // A pull to refresh keeps whatever a load has settled to on screen until the new answer.
+    const settled = current.viewState !== 'INITIAL' && current.viewState !== 'LOADING';
+    const keep = (options.keepContent && current.viewState === 'CONTENT') || (settled && keepShown());
+    if (!keep) set({ viewState: 'LOADING' });
     let next: LoadState<T>;
     try {
       const reply = await request();
@@ -127,10 +136,15 @@ export function useLoader<T>(initial: LoadState<T> | (() => LoadState<T>)): {
   const [state, setState] = useState<LoadState<T>>(initial);
   const mounted = useRef(true);
   const loader = useRef<Loader<T> | null>(null);
+  const page = usePageRefresh();
   if (loader.current === null) {
-    loader.current = createLoader<T>(state, (next) => {
-      if (mounted.current) setState(next);
-    });
+    loader.current = createLoader<T>(
+      state,
+      (next) => {
+        if (mounted.current) setState(next);
+      },
+      () => page?.refreshing ?? false,
+    );
   }
   const core = loader.current;
 

@@ -49,8 +49,16 @@ export { FallbackPicture } from './FallbackPicture';
 export type { FallbackPictureProps } from './FallbackPicture';
 export { LoadStateList } from './LoadStateList';
 export { useReloadTriggers } from './useReloadTriggers';
-export { PageEntryProvider, PageEntryReady, useViewDidEnter, useViewWillEnter } from './pageEntry';
-export type { EntryPhase } from './pageEntry';
+export {
+  PageEntryProvider,
+  PageEntryReady,
+  usePageRefresh,
+  useRefreshLoad,
+  useViewDidEnter,
+  useViewWillEnter,
+} from './pageEntry';
+export type { EntryPhase, PageRefresh, RefreshLoad } from './pageEntry';
+export { PULL_THRESHOLD, PullToRefresh } from './PullToRefresh';
 export type { LoadStateListProps } from './LoadStateList';
 export { loadModalElement, Modal } from './Modal';
 export { useBackDismiss } from './useBackDismiss';

@@ -13,6 +13,9 @@ export type EntryPhase = 'willEnter' | 'didEnter';
 
 type Handler = () => void;
 
+/** A load a pull to refresh runs again; settles when the load has ended, well or not. */
+export type RefreshLoad = () => Promise<unknown>;
+
 /** The entries of one page instance, and the handlers its components added for them. */
 class PageEntries {
   private readonly handlers = { willEnter: new Set<Handler>(), didEnter: new Set<Handler>() };
@@ -22,6 +25,28 @@ class PageEntries {
   // The address of the entry delivered last while the page stayed active; null once it left.
   private entered: string | null = null;
   private pendingDid: ReturnType<typeof setTimeout> | undefined;
+  private readonly refreshLoads = new Set<RefreshLoad>();
+  private refreshRuns = 0;
+
+  /** Whether a pull to refresh of this page is still waiting for its loads. */
+  get refreshing(): boolean {
+    return this.refreshRuns > 0;
+  }
+
+  subscribeRefresh(load: RefreshLoad): () => void {
+    this.refreshLoads.add(load);
+    return () => this.refreshLoads.delete(load);
+  }
+
+  /** Runs every refresh load of the page at once and settles when the last has ended. */
+  async refresh(): Promise<void> {
+    this.refreshRuns += 1;
+    try {
+      await Promise.allSettled([...this.refreshLoads].map((load) => Promise.resolve().then(load)));
+    } finally {
+      this.refreshRuns -= 1;
+    }
+  }
 
   subscribe(phase: EntryPhase, handler: Handler): () => void {
     this.handlers[phase].add(handler);
@@ -66,6 +91,12 @@ class PageEntries {
 }
 
 const PageEntryContext = createContext<PageEntries | null>(null);
+
+/** The pull to refresh of the page holding the caller, or null outside a page. */
+export interface PageRefresh {
+  refresh(): Promise<void>;
+  readonly refreshing: boolean;
+}
 
 interface PageEntryProviderProps {
   /** Whether the current address is this page's own. */
@@ -123,4 +154,23 @@ export function useViewWillEnter(handler: Handler): void {
 /** Runs `handler` each time the page holding the calling component has become the visible page. */
 export function useViewDidEnter(handler: Handler): void {
   usePageEntry('didEnter', handler);
+}
+
+/**
+ * Adds `load` (the newest one given) to what a pull to refresh of the calling component's page
+ * runs again. A list passes the load its page's entry runs, so both do the same.
+ */
+export function useRefreshLoad(load: RefreshLoad): void {
+  const hub = useContext(PageEntryContext);
+  const latest = useRef(load);
+  latest.current = load;
+  useLayoutEffect(() => {
+    if (!hub) return undefined;
+    return hub.subscribeRefresh(() => latest.current());
+  }, [hub]);
+}
+
+/** The page's pull to refresh: what the refresher starts and what loaders ask while it runs. */
+export function usePageRefresh(): PageRefresh | null {
+  return useContext(PageEntryContext);
 }

@@ -1,7 +1,7 @@
 import { IonList } from '@ionic/react';
 import { useEffect } from 'react';
 import type { Id } from '../backend';
-import { Placeholder } from '../foundation';
+import { Placeholder, useRefreshLoad } from '../foundation';
 import { BranchItem } from './BranchItem';
 import { useBranchListLoader } from './BranchLoader';
 
@@ -11,6 +11,8 @@ export function BranchList({ regionId }: { regionId?: Id }) {
   useEffect(() => {
     if (regionId !== undefined) void loadBranchesByState(regionId);
   }, [regionId, loadBranchesByState]);
+  // Without a department there is nothing to load again.
+  useRefreshLoad(() => (regionId !== undefined ? loadBranchesByState(regionId) : Promise.resolve()));
 
   switch (state.viewState) {
     case 'LOADING':

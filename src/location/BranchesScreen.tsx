@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import type { Region } from '../backend';
+import { PullToRefresh } from '../foundation';
 import { AppHeader } from '../shell';
 import { BranchList } from './BranchList';
 import { RegionPickerModal } from './RegionPickerModal';
@@ -17,6 +18,7 @@ export function BranchesScreen() {
     <IonPage>
       <AppHeader backButton defaultHref="/profile" />
       <IonContent>
+        <PullToRefresh />
         <RegionSelector
           title={region?.title || 'Seleccione un departamento'}
           onClick={() => setPickerOpen(true)}

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { OfferList } from '../browse';
-import { CenteredGrid } from '../foundation';
+import { CenteredGrid, PullToRefresh } from '../foundation';
 import { AppHeader } from '../shell';
 
 /** Every coupon of the map area named in the route's query (blLat, blLng, trLat, trLng). */
@@ -9,6 +9,7 @@ export function NearMeCouponsScreen() {
     <IonPage>
       <AppHeader backButton defaultHref="/nearme" />
       <IonContent>
+        <PullToRefresh />
         <CenteredGrid>
           <OfferList type="nearme" />
         </CenteredGrid>

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createServices } from '../app';
 import { countryByPosition, type User } from '../foundation';
@@ -10,7 +11,7 @@ import { createPushRegistrar } from './PushRegistrar';
 function customerOf(countryId: number): User {
   const country = countryByPosition(countryId);
   if (!country) throw new Error(`no country ${countryId}`);
-  return { role: 'customer', id: 41, token: 'tok-41', phone: '55551234', country };
+  return { role: 'customer', id: 41, token: 'tok-41', phone: '55551234', country, countryId };
 }
 
 const GT_KEY = '50255551234';
@@ -98,6 +99,19 @@ describe('saveTopics', () => {
     expect(JSON.parse(stored() ?? 'null')).toEqual(after);
   });
 
+  it('takes the device topics of the country switched to in the header, not the account country', async () => {
+    // The account is Guatemalan; the header switched the session to Costa Rica.
+    const { registrar, services, user, stored, newRequests } = await setUp();
+    services.session.updateUser({ country: countryByPosition(5) });
+    const costaRica = ['global-costa-rica', 'android-costa-rica'];
+    await registrar.pushNotificationsInit(user);
+    expect(newRequests()).toEqual(costaRica.map((topic) => `subscribe ${topic}`));
+    await registrar.saveTopics(C, false);
+    expect(newRequests()).toEqual(C.map((topic) => `subscribe ${topic}`));
+    expect(JSON.parse(stored('50655551234') ?? 'null')).toEqual([...C, ...costaRica]);
+    expect(stored()).toBeUndefined();
+  });
+
   it.each(['{broken', '{"topics":[]}'])('leaves a stored %s alone and requests nothing', async (text) => {
     const { registrar, stored, newRequests } = await setUp({ storage: { [GT_KEY]: text } });
     await registrar.saveTopics(C, false);
@@ -116,10 +130,12 @@ describe('saveTopics', () => {
     const { platform, registrar } = await setUp({ storage: { [GT_KEY]: '["old"]' } });
     platform.topics.failing.set('promo-cine', new Error('FCM down'));
     await registrar.saveTopics(['promo-cine'], true);
-    await flush();
-    const lines = platform.log.lines.map((line) => `${line.level} ${line.text}`);
-    expect(lines).toContain('info unsubscribed from topic old');
-    expect(lines.some((line) => line.startsWith('error') && line.includes('FCM down'))).toBe(true);
+    // The answers come after the sync has resolved.
+    await waitFor(() => {
+      const lines = platform.log.lines.map((line) => `${line.level} ${line.text}`);
+      expect(lines).toContain('info unsubscribed from topic old');
+      expect(lines.some((line) => line.startsWith('error') && line.includes('FCM down'))).toBe(true);
+    });
   });
 });
 
@@ -212,7 +228,9 @@ describe('the token rule', () => {
     newRequests();
     platform.push.emitRegistration('fcm-same');
     platform.push.emitRegistration('fcm-same');
-    await flush();
+    // Storage turns run in order: once a later sync has had its turn, both tokens were compared. A
+    // token taken as new would have re-subscribed the stored list in its turn.
+    await registrar.saveTopics(D, true);
     expect(updates).toEqual([]);
     expect(newRequests()).toEqual([]);
   });
@@ -226,6 +244,24 @@ describe('the token rule', () => {
     await expect.poll(() => updates.length).toBe(1);
     expect(platform.topics.log).toEqual([]);
     expect(platform.storage.snapshot()['TOKEN_FCM']).toBe('fcm-token-0001');
+  });
+
+  it.each([
+    ['storing it fails', 'Push token update failed:', false],
+    ['the customer has no client id', 'Push token not sent:', true],
+  ])('logs that the push token was not sent when %s, without the token', async (_, failure, noClientId) => {
+    const { registrar, user, platform, updates } = await setUp({ name: 'ios', fcmToken: 'fcm-secret-9' });
+    const set = platform.storage.set.bind(platform.storage);
+    platform.storage.set = (key, value) =>
+      key === 'TOKEN_FCM' ? Promise.reject(new Error('disco lleno')) : set(key, value);
+    await registrar.pushNotificationsInit(noClientId ? { ...user, id: undefined } : user);
+    await waitFor(() =>
+      expect(platform.log.lines.filter((line) => line.text.startsWith(failure))).toHaveLength(1),
+    );
+    const text = platform.log.lines.map((line) => line.text).join('\n');
+    expect(text).not.toContain('fcm-secret-9');
+    expect(text).not.toContain('tok-41');
+    expect(updates).toEqual([]);
   });
 
   it('never writes the push token or the session token to the log, even when sending it fails', async () => {

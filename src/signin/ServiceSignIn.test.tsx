@@ -73,17 +73,20 @@ describe('residential-service sign-in', () => {
     },
   );
 
-  it('keeps "Ingresar" disabled until service, e-mail and phone are all filled', async () => {
-    const app = await openSignInPanel('other', 'Honduras');
-    await field('Servicio');
-    expect(submitButton()).toHaveAttribute('disabled');
-    await fillIn(app, { service: '40012345', email: 'a@b.hn' });
-    expect(submitButton()).toHaveAttribute('disabled');
-    await fillIn(app, { phone: '5' });
-    await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
-    await app.user.clear(await field('Servicio'));
-    await waitFor(() => expect(submitButton()).toHaveAttribute('disabled'));
-  });
+  it.each(['Servicio', 'Correo electrónico', 'Teléfono'])(
+    'keeps "Ingresar" disabled until all three fields are filled, and again with %s emptied',
+    async (emptied) => {
+      const app = await openSignInPanel('other', 'Honduras');
+      await field('Servicio');
+      expect(submitButton()).toHaveAttribute('disabled');
+      await fillIn(app, { service: '40012345', email: 'a@b.hn' });
+      expect(submitButton()).toHaveAttribute('disabled');
+      await fillIn(app, { phone: '5' });
+      await waitFor(() => expect(submitButton()).not.toHaveAttribute('disabled'));
+      await app.user.clear(await field(emptied));
+      await waitFor(() => expect(submitButton()).toHaveAttribute('disabled'));
+    },
+  );
 
   it.each([
     [

@@ -62,7 +62,7 @@ export function CouponTicket({ benefit, code, onWhereToRedeem }: CouponTicketPro
           <section className="coupon-ticket__centred">
             <h3>Restricción</h3>
             <RichText text={benefit.restriction} />
-            {code && <CouponQrCode code={code} />}
+            {code && <CouponQrCode code={code} expandable />}
           </section>
         </div>
       </article>

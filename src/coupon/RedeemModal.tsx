@@ -21,7 +21,7 @@ export function RedeemModal({ isOpen, onClose, code }: RedeemModalProps) {
       <AppHeader closeButton onClick={onClose} />
       <IonContent className="ion-padding">
         <div className="redeem-modal">
-          {shownCode && <CouponQrCode code={shownCode} size={200} />}
+          {shownCode && <CouponQrCode code={shownCode} size={200} expandable />}
           <IonCard className="redeem-modal__card">
             <IonCardContent>
               {shownCode && <h2>Cupón: {splitCouponCode(shownCode).first}</h2>}

@@ -14,6 +14,7 @@ import { createLocalNotifications } from './adapters/localNotifications';
 import { createLog } from './adapters/log';
 import { createMapsLoader } from './adapters/mapsLoader';
 import { createPushMessaging } from './adapters/push';
+import { createScreenControl } from './adapters/screen';
 import { createSecureStorage } from './adapters/secureStorage';
 import { createShareSheet } from './adapters/share';
 import { createSplashScreen } from './adapters/splash';
@@ -43,6 +44,7 @@ export function createPlatform(appSettings: Settings = buildSettings): Platform 
     localNotifications: createLocalNotifications(name),
     geolocation: createGeolocation(),
     share: createShareSheet(),
+    screen: createScreenControl(name),
     browser: createExternalBrowser(name),
     facebook: createFacebookLogin(name),
     analytics: createAnalytics(appSettings.firebase),

@@ -25,6 +25,7 @@ export type {
   PushMessaging,
   PushPermission,
   PushTopics,
+  ScreenControl,
   SecureStorage,
   ShareContent,
   ShareSheet,

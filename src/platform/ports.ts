@@ -149,6 +149,17 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<void>;
 }
 
+/** The screen while a coupon is shown at a till. */
+export interface ScreenControl {
+  /** Keeps the screen on until `allowSleep` (the Screen Wake Lock API on the web). */
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+  /** The app's screen brightness from 0 to 1 (negative on Android: the system's). Phones only. */
+  brightness(): Promise<number>;
+  /** Sets the app's screen brightness, a value `brightness` answered or 1 for the brightest. */
+  setBrightness(level: number): Promise<void>;
+}
+
 /** Addresses opened outside the client. */
 export interface ExternalBrowser {
   /** The system browser (in-app browser tab on phones). */
@@ -202,6 +213,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   geolocation: Geolocation;
   share: ShareSheet;
+  screen: ScreenControl;
   browser: ExternalBrowser;
   facebook: FacebookLogin;
   analytics: Analytics;

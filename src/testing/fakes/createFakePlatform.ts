@@ -11,6 +11,7 @@ import { FakeLog } from './FakeLog';
 import { FakeMapsLoader } from './FakeMapsLoader';
 import { FakePushMessaging } from './FakePushMessaging';
 import { FakePushTopics } from './FakePushTopics';
+import { FakeScreenControl } from './FakeScreenControl';
 import { FakeShareSheet } from './FakeShareSheet';
 import { FakeSplashScreen } from './FakeSplashScreen';
 import { MemoryStorage } from './MemoryStorage';
@@ -50,6 +51,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   geolocation: FakeGeolocation;
   share: FakeShareSheet;
+  screen: FakeScreenControl;
   browser: FakeBrowser;
   facebook: FakeFacebookLogin;
   analytics: FakeAnalytics;
@@ -75,6 +77,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     localNotifications: new FakeLocalNotifications(options.localPermission),
     geolocation: new FakeGeolocation(options.position),
     share: new FakeShareSheet(),
+    screen: new FakeScreenControl(name),
     browser: new FakeBrowser(),
     facebook: new FakeFacebookLogin(name, options.facebook),
     analytics: new FakeAnalytics(),

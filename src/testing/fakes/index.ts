@@ -18,6 +18,8 @@ export { FakePushMessaging } from './FakePushMessaging';
 export type { FakePushOptions, PushEvent } from './FakePushMessaging';
 export { FakePushTopics } from './FakePushTopics';
 export type { TopicRequest } from './FakePushTopics';
+export { FakeScreenControl } from './FakeScreenControl';
+export type { ScreenEvent } from './FakeScreenControl';
 export { FakeShareSheet } from './FakeShareSheet';
 export { FakeSplashScreen } from './FakeSplashScreen';
 export { ListenerSet } from './ListenerSet';

@@ -1,2 +1,3 @@
 export { App } from './App';
 export { createServices } from './createServices';
+export { startApp, type StartTarget } from './startApp';

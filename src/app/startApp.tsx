@@ -1,0 +1,45 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { Settings } from '../config';
+import type { Platform } from '../platform';
+import { App } from './App';
+import { createServices } from './createServices';
+
+/** What the start-up touches outside the app: the page's root element and the browser. */
+export interface StartTarget {
+  root: HTMLElement | null;
+  navigator: Navigator;
+}
+
+/**
+ * Starts the client on a platform: the stores, the UI kit, analytics, the render, no service
+ * worker. Resolves with the React root it renders into.
+ */
+export async function startApp(platform: Platform, settings: Settings, target: StartTarget): Promise<Root> {
+  // 1. The shared stores, before any screen exists.
+  const services = await createServices(platform, settings);
+
+  // 2. The UI kit with its defaults.
+  setupIonicReact();
+
+  // 3. Analytics: not awaited, failures ignored.
+  platform.analytics.initialize().catch(() => undefined);
+
+  // 4. Render.
+  if (!target.root) throw new Error('The page has no "root" element');
+  const root = createRoot(target.root);
+  root.render(
+    <StrictMode>
+      <App services={services} />
+    </StrictMode>,
+  );
+
+  // 5. Never run under a service worker (an old one could serve a stale client).
+  if ('serviceWorker' in target.navigator) {
+    target.navigator.serviceWorker.ready
+      .then((registration) => registration.unregister())
+      .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+  }
+  return root;
+}

@@ -1,17 +1,29 @@
 import { renderHook, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBackDismiss } from './useBackDismiss';
 
 const marked = () => (window.history.state as { overlayEntry?: string } | null)?.overlayEntry;
 
+const rendered: { unmount(): void }[] = [];
+
 function renderOverlay(onBack: () => Promise<boolean> | boolean | void = () => undefined) {
   const back = vi.fn(onBack);
   const hook = renderHook(({ open }) => useBackDismiss(open, back), { initialProps: { open: false } });
+  rendered.push(hook);
   return { back, hook };
 }
 
+// A new entry drops the entries ahead of the current one (an earlier test went back past them).
 beforeEach(() => {
-  window.history.replaceState({ page: 'settings' }, '', '/profile/settings');
+  window.history.pushState({ page: 'settings' }, '', '/profile/settings');
+});
+
+// An overlay still open takes its entry away when unmounted, by a traversal that lands later: the
+// next test starts once it has, on a history at rest.
+afterEach(async () => {
+  rendered.splice(0).forEach((hook) => hook.unmount());
+  await waitFor(() => expect(marked()).toBeUndefined());
+  vi.restoreAllMocks();
 });
 
 describe('useBackDismiss', () => {
@@ -29,8 +41,9 @@ describe('useBackDismiss', () => {
     expect(marked()).toBeUndefined();
     expect(window.history.state).toEqual({ page: 'settings' });
     // The owner closes it: its entry is gone already, so nothing more moves.
+    const traversal = vi.spyOn(window.history, 'back');
     hook.rerender({ open: false });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(traversal).not.toHaveBeenCalled();
     expect(window.history.state).toEqual({ page: 'settings' });
   });
 
@@ -64,8 +77,11 @@ describe('useBackDismiss', () => {
     hook.rerender({ open: true });
     // A tap in the overlay pushes another page, then the overlay closes.
     window.history.pushState({ page: 'auth' }, '', '/login/auth');
+    const traversal = vi.spyOn(window.history, 'back');
     hook.rerender({ open: false });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The close decides at once: its entry is not the current one, so it leaves the history alone.
+    expect(traversal).not.toHaveBeenCalled();
+    traversal.mockRestore();
     expect(window.location.pathname).toBe('/login/auth');
 
     // One back press goes to the page the overlay was on, not to its left entry.

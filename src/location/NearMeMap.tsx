@@ -63,12 +63,15 @@ export const NearMeMap = memo(function NearMeMap() {
   coordinatesRef.current = coordinates;
   const navigateRef = useRef<NavigateFunction | null>(null);
 
-  // The area is read when the segments are in, so a run overtaken by a newer area loads the newer one.
-  const runAreaRule = useCallback(async () => {
-    const segments = await catalogueSegments();
-    const area = bounds();
-    if (area) await loadLocations(area, segments);
-  }, [catalogueSegments, bounds, loadLocations]);
+  // Each run loads the area it was started for (none at creation): a run whose segments arrive after a
+  // newer area was reported leaves that area to the newer run, so one area is never loaded twice.
+  const runAreaRule = useCallback(
+    async (area: Bounds | undefined) => {
+      const segments = await catalogueSegments();
+      if (area) await loadLocations(area, segments);
+    },
+    [catalogueSegments, loadLocations],
+  );
   // The map and its listener are made once; they run the latest rule without being made again.
   const runAreaRuleRef = useRef(runAreaRule);
   useEffect(() => {
@@ -92,7 +95,7 @@ export const NearMeMap = memo(function NearMeMap() {
       // Without the script the spinner stays.
       () => undefined,
     );
-    void runAreaRuleRef.current();
+    void runAreaRuleRef.current(undefined);
     return () => {
       live = false;
     };
@@ -108,7 +111,7 @@ export const NearMeMap = memo(function NearMeMap() {
       const area = visibleArea(created);
       if (!area) return;
       setBounds(area);
-      void runAreaRuleRef.current();
+      void runAreaRuleRef.current(area);
     });
     setMap(created);
     return () => listener.remove();

@@ -167,6 +167,43 @@ describe('NearMeMap', () => {
     ]);
   });
 
+  it('loads an area once when the first segments reply comes after the map reported it', async () => {
+    const { asked, handlers } = backend();
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let segmentCalls = 0;
+    let firstAnswered = false;
+    const holdFirst = http.get(apiUrl('/api/v1/users/:key/segments'), async () => {
+      segmentCalls += 1;
+      if (segmentCalls > 1) return undefined;
+      asked.push('segments (held)');
+      await firstHeld;
+      firstAnswered = true;
+      return HttpResponse.json({ segments: [1, 2], topics: [] });
+    });
+    const { map } = await openMap({
+      handlers: [holdFirst, ...handlers],
+      secureStorage: { session_mobile: customerIn(1) },
+    });
+    await waitFor(() => expect(asked).toEqual(['segments (held)']));
+    await showArea(map, area);
+    await waitFor(() => expect(locationMarkers()).toHaveLength(2));
+    releaseFirst();
+    await waitFor(() => expect(firstAnswered).toBe(true));
+    // The next area's reply comes after the held one was handled: a second load of the first area
+    // would be in the list before it.
+    await showArea(map, nextArea);
+    await waitFor(() => expect(asked).toHaveLength(5));
+    await waitFor(() => expect(locationMarkers()).toHaveLength(2));
+    expect(asked).toEqual([
+      'segments (held)',
+      'segments',
+      '/public/v1/countries/1/locations?blLat=14.6&blLng=-90.52&trLat=14.62&trLng=-90.5',
+      'segments',
+      '/public/v1/countries/1/locations?blLat=14.61&blLng=-90.53&trLat=14.63&trLng=-90.51',
+    ]);
+  });
+
   it.each([
     ['no locations', () => HttpResponse.json([])],
     ['a failure', () => HttpResponse.json({ error: 'x' }, { status: 500 })],

@@ -68,7 +68,8 @@ const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offe
       <div className="offer-card__body">
         <h3 className="offer-card__title" id={`${ids}-title`}>
           {title}
-        </h3>
+        </h3>{' '}
+        {/* The spaces between the blocks keep the texts apart for tools that read them joined. */}
         {savings && (
           <p
             id={`${ids}-savings`}
@@ -76,7 +77,7 @@ const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offe
           >
             {savings}
           </p>
-        )}
+        )}{' '}
         <p className="offer-card__validity" id={`${ids}-validity`}>
           <ClockIcon />
           <span>{validityLine(offer)}</span>
@@ -95,7 +96,9 @@ const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offe
       className="offer-card"
       href={route}
       onClick={open}
-      aria-labelledby={[`${ids}-title`, savings ? `${ids}-savings` : '', `${ids}-validity`].filter(Boolean).join(' ')}
+      aria-labelledby={[`${ids}-title`, savings ? `${ids}-savings` : '', `${ids}-validity`]
+        .filter(Boolean)
+        .join(' ')}
     >
       {content}
     </a>

@@ -65,7 +65,7 @@ export function AppHeader({
                 fill="outline"
                 color="dark"
                 style={chipStyle}
-                aria-label={`País: ${country.name} (${country.code}), cambiar`}
+                aria-label={`País ${country.code}: ${country.name}, cambiar`}
                 onClick={() => setShowModal(true)}
               >
                 <PlainText>{country.code}</PlainText>

@@ -1,9 +1,7 @@
-import { IonApp, IonButton } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modal } from './Modal';
 
 // The element's chunk as the network delivers it: `failures` next fetches fail, then it arrives.
 const chunk = vi.hoisted(() => ({ failures: 0, fetches: 0, delivered: false }));
@@ -23,6 +21,16 @@ vi.mock('@ionic/core/components/ion-modal.js', async (importOriginal) => {
   };
 });
 
+// Each test gets a fresh module registry: the modal module keeps its one load of the run, which an
+// earlier test would have made already. Ionic comes from the same registry as the modal.
+let ionic: typeof import('@ionic/react');
+let Modal: typeof import('./Modal').Modal;
+beforeEach(async () => {
+  vi.resetModules();
+  ionic = await import('@ionic/react');
+  ({ Modal } = await import('./Modal'));
+});
+
 // Ionic's own import defines the element in the tests; the built client leaves it to the first open.
 beforeEach(() => {
   const get = customElements.get.bind(customElements);
@@ -35,6 +43,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function Harness() {
+  const { IonApp, IonButton } = ionic;
   const [open, setOpen] = useState(false);
   return (
     <IonApp>

@@ -56,7 +56,8 @@ describe('page entries', () => {
     const view = render(<Page active={false} parts={['coupon']} journal={journal} />);
     view.rerender(<Page active parts={['coupon']} journal={journal} />);
     view.rerender(<Page active={false} parts={['coupon']} journal={journal} />);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The did-enter waits in a 0 ms timer; timers run in order, so once this one has run, it has too.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(journal).toEqual(['coupon will']);
 
     journal.length = 0;

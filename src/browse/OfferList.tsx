@@ -1,9 +1,10 @@
-import { useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { filterBySearch, LoadStateList, useReloadTriggers, useUser } from '../foundation';
-import { useCatalogueSegments } from '../notifications';
+import { filterBySearch, LoadStateList, useReloadTriggers, useServices, useUser } from '../foundation';
+import { useCatalogueSegments, useExpiryReminders } from '../notifications';
+import { keepRequestedCoupons, offlineLine, readKeptCoupons, type KeptCoupon } from './keptCoupons';
 import { OfferCard } from './OfferCard';
-import { useOfferLoader, type OfferLoader } from './OfferLoader';
+import { useOfferLoader, type Offer, type OfferLoader } from './OfferLoader';
 import { OfferSkeleton } from './OfferSkeleton';
 import './offers.css';
 
@@ -58,6 +59,18 @@ function loadOfType(
   }
 }
 
+/** A kept coupon as the card reads an offer: no picture, no texts the till does not need. */
+function keptOffer(coupon: KeptCoupon): Offer {
+  return {
+    ...coupon,
+    active: true,
+    picture: '',
+    header: '',
+    restriction: '',
+    branches: [],
+  } as unknown as Offer;
+}
+
 /**
  * A grid of offers of one kind with skeletons, placeholders and a title search. It loads when it
  * is created, at each view-did-enter of its page and whenever the session user or the type
@@ -86,10 +99,53 @@ export function OfferList({ type, search = '' }: OfferListProps) {
 
   useReloadTriggers(run, user);
 
+  // The requested list: each list loaded is kept for the till and gets its expiry reminders; a
+  // load without any reply shows what was kept instead of the error placeholder.
+  const { platform } = useServices();
+  const remind = useExpiryReminders();
+  const requested = kind === 'requested';
+  const { state: loadState, list: loaded, noReply } = loader;
+  useEffect(() => {
+    if (!requested || (loadState.viewState !== 'CONTENT' && loadState.viewState !== 'EMPTY')) return;
+    keepRequestedCoupons(platform.storage, user.id, loaded).catch((error: unknown) =>
+      platform.log.error('Keeping the requested coupons failed:', error),
+    );
+    remind(loaded);
+  }, [requested, loadState, loaded, platform, user.id, remind]);
+  const [keptCoupons, setKeptCoupons] = useState<KeptCoupon[] | null>(null);
+  useEffect(() => {
+    if (!requested || !noReply) {
+      setKeptCoupons(null);
+      return undefined;
+    }
+    let live = true;
+    void readKeptCoupons(platform.storage, user.id).then((found) => {
+      if (live) setKeptCoupons(found.length > 0 ? found : null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [requested, noReply, platform, user.id]);
+
   // Typing stays responsive while a long list is filtered.
   const deferredSearch = useDeferredValue(search);
   const { list } = loader;
   const kept = useMemo(() => new Set(filterBySearch(list, deferredSearch)), [list, deferredSearch]);
+
+  if (keptCoupons) {
+    return (
+      <>
+        <p className="offer-list__offline" role="status">
+          {offlineLine(keptCoupons)}
+        </p>
+        <LoadStateList viewState="CONTENT" skeleton={() => <OfferSkeleton />} skeletons={0}>
+          {keptCoupons.map((coupon) => (
+            <OfferCard key={`${String(coupon.id)}-${coupon.code}`} offer={keptOffer(coupon)} />
+          ))}
+        </LoadStateList>
+      </>
+    );
+  }
 
   // Cards the search leaves out stay mounted but hidden: clearing the search then costs no
   // re-creation of hundreds of cards.

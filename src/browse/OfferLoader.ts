@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import {
   getBenefit,
   getBenefitsInBounds,
@@ -11,7 +11,8 @@ import {
   type Id,
   type SegmentId,
 } from '../backend';
-import { listInitial, useLoader, useServices, type LoadState } from '../foundation';
+import { listInitial, useLoader, useServices, type LoadFn, type LoadState } from '../foundation';
+import { isNoReply } from './keptCoupons';
 
 /** An offer as the cards read it: a `Benefit`, or a customer's coupon flattened into one. */
 export type Offer = Benefit;
@@ -35,6 +36,8 @@ export interface OfferLoader {
   list: Offer[];
   /** The loaded benefit, when the state holds one. */
   record: Benefit | undefined;
+  /** The state is "ERROR" because the latest load got no reply at all (no connection). */
+  noReply: boolean;
   /** One benefit; a shown benefit stays on screen until the new answer replaces it. */
   loadCoupon(id: Id): Promise<void>;
   /** The featured offers of the session's country. */
@@ -75,7 +78,30 @@ function degrees(value: number | string): number {
 /** Creates the screen's `OfferLoader`; its state lives and goes with the screen. */
 export function useOfferLoader(): OfferLoader {
   const { api, session } = useServices();
-  const { state, load } = useLoader<OfferData>(listInitial<Offer>);
+  const { state, load: loadState } = useLoader<OfferData>(listInitial<Offer>);
+  // The failure of the latest load, so a screen can tell "no connection" from an error reply.
+  const failure = useRef<unknown>(undefined);
+  const calls = useRef(0);
+  const load = useMemo<LoadFn<OfferData>>(
+    () => (request, kind, options) => {
+      const call = ++calls.current;
+      return loadState(
+        async () => {
+          try {
+            const reply = await request();
+            if (call === calls.current) failure.current = undefined;
+            return reply;
+          } catch (error) {
+            if (call === calls.current) failure.current = error;
+            throw error;
+          }
+        },
+        kind,
+        options,
+      );
+    },
+    [loadState],
+  );
 
   const operations = useMemo(() => {
     const countryId = () => session.getState().user.country.id;
@@ -120,5 +146,6 @@ export function useOfferLoader(): OfferLoader {
 
   const list = Array.isArray(state.data) ? state.data : [];
   const record = state.data !== undefined && !Array.isArray(state.data) ? state.data : undefined;
-  return { state, list, record, ...operations };
+  const noReply = state.viewState === 'ERROR' && isNoReply(failure.current);
+  return { state, list, record, noReply, ...operations };
 }

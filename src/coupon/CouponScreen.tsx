@@ -1,8 +1,15 @@
 import { IonCol, IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
-import type { BenefitBranch } from '../backend';
-import { useOfferLoader } from '../browse';
+import type { Benefit, BenefitBranch } from '../backend';
+import {
+  findKept,
+  keepRequestedCoupon,
+  offlineLine,
+  readKeptCoupons,
+  useOfferLoader,
+  type KeptCoupon,
+} from '../browse';
 import {
   AnalyticsEvent,
   CenteredGrid,
@@ -24,6 +31,47 @@ import './coupon.css';
 
 /** The longest coupon code a route may carry. */
 export const MAX_COUPON_CODE_LENGTH = 4096;
+
+/** A kept coupon as the ticket reads a benefit: what the till needs, nothing more. */
+function keptBenefit(kept: KeptCoupon): Benefit {
+  return { ...kept, picture: '', header: '', restriction: '', branches: [] } as unknown as Benefit;
+}
+
+/**
+ * A requested coupon (opened with its code) is kept each time it loads; after a load that got
+ * no reply at all, its kept entry, if any, is what shows.
+ */
+function useKeptCoupon(
+  id: string,
+  code: string | null,
+  benefit: Benefit | undefined,
+  offline: boolean,
+): KeptCoupon | null {
+  const { platform, session } = useServices();
+  const clientId = session.getState().user.id;
+  const customer = session.getState().user.role !== 'guest';
+  useEffect(() => {
+    if (!code || !benefit || !customer) return;
+    keepRequestedCoupon(platform.storage, clientId, benefit, code).catch((error: unknown) =>
+      platform.log.error('Keeping the coupon failed:', error),
+    );
+  }, [code, benefit, customer, clientId, platform]);
+  const [kept, setKept] = useState<KeptCoupon | null>(null);
+  useEffect(() => {
+    if (!offline || !code || !customer) {
+      setKept(null);
+      return undefined;
+    }
+    let live = true;
+    void readKeptCoupons(platform.storage, clientId).then((found) => {
+      if (live) setKept(findKept(found, id, code) ?? null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [offline, code, customer, clientId, id, platform]);
+  return kept;
+}
 
 /**
  * The page of one benefit at "/coupon/:id": cover, partner, ticket and, without a "code" in the
@@ -49,6 +97,7 @@ export function CouponScreen() {
   });
 
   const benefit = loader.record;
+  const kept = useKeptCoupon(id, code, benefit, loader.state.viewState === 'ERROR' && loader.noReply);
   const share = () => {
     const content = shareContent(settings.publicSitePrefix, session.getState().user.country.id, id, benefit);
     // A closed or cancelled sheet is no failure.
@@ -63,8 +112,21 @@ export function CouponScreen() {
         <CenteredGrid>
           {loader.state.viewState === 'LOADING' && <CouponScreenSkeleton />}
           {loader.state.viewState === 'EMPTY' && <h2 className="coupon-status">EMPTY</h2>}
-          {(refused || loader.state.viewState === 'ERROR') && (
+          {(refused || loader.state.viewState === 'ERROR') && !kept && (
             <h2 className="coupon-status">Network error</h2>
+          )}
+          {!refused && loader.state.viewState === 'ERROR' && kept && code && (
+            <IonCol size="12" className="coupon-column">
+              <p className="coupon-offline" role="status">
+                {offlineLine([kept])}
+              </p>
+              <PartnerTitleHeader title={kept.partner.title} />
+              <CouponTicket
+                benefit={keptBenefit(kept)}
+                code={code}
+                onWhereToRedeem={() => setWhereOpen(true)}
+              />
+            </IonCol>
           )}
           {!refused && loader.state.viewState === 'CONTENT' && benefit && (
             <>

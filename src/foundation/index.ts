@@ -10,7 +10,7 @@ export {
 export type { Country } from './countries';
 export { lookupIpCountry, useIpCountryLookup } from './IpCountryLookup';
 export type { IpCountryLookup } from './IpCountryLookup';
-export { keyStorage, PersistedKey, storageOf, topicsKey } from './persistedKeys';
+export { keptCouponsKey, keyStorage, PersistedKey, storageOf, topicsKey } from './persistedKeys';
 export type { PersistedKeyName, StorageKind } from './persistedKeys';
 export type { ObservableStore } from './observableStore';
 export {

@@ -13,6 +13,8 @@ export const PersistedKey = {
   facebookToken: 'FACEBOOK_TOKEN',
   /** Plain text: the push registration token last sent to the backend. */
   fcmToken: 'TOKEN_FCM',
+  /** JSON `{ days: 0 | 1 | 3 }`: the expiry reminders' choice. */
+  expiryReminders: 'expiry_reminders',
 } as const;
 
 /** One of the fixed keys. */
@@ -25,7 +27,16 @@ export const keyStorage: Readonly<Record<PersistedKeyName, StorageKind>> = Objec
   session_mobile: 'protected',
   FACEBOOK_TOKEN: 'protected',
   TOKEN_FCM: 'keyValue',
+  expiry_reminders: 'keyValue',
 });
+
+/**
+ * The requested coupons kept for the till while offline, per customer (key-value storage, JSON):
+ * removed with every other key at sign-out.
+ */
+export function keptCouponsKey(clientId: unknown): string {
+  return `kept_coupons_${String(clientId)}`;
+}
 
 /**
  * The per-phone topics key (key-value storage, JSON list of topic names):

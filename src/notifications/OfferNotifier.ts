@@ -45,12 +45,35 @@ function benefitIdOf(notification: LocalNotification): unknown {
     : undefined;
 }
 
+// An expiry reminder carries the route of its coupon with the code; nothing else is opened.
+const REMINDER_ROUTE = /^\/coupon\/[A-Za-z0-9_-]+\?code=[A-Za-z0-9%._~-]+$/;
+
+function reminderRouteOf(notification: LocalNotification): string | null {
+  const extra = notification.extra;
+  const route =
+    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>).route : undefined;
+  return typeof route === 'string' && REMINDER_ROUTE.test(route) ? route : null;
+}
+
 function onAction(platform: Platform, event: LocalNotificationPerformed): void {
   platform.log.info(`Local notification action ${event.actionId}: ${JSON.stringify(event)}`);
   if (!openers.has(event.actionId)) return;
-  const route = couponRoute(benefitIdOf(event.notification));
+  const route = reminderRouteOf(event.notification) ?? couponRoute(benefitIdOf(event.notification));
   if (route) openRoute(platform, route);
   else platform.log.error('Local notification without a usable benefitId');
+}
+
+/** Adds, once per run, the listeners of shown and tapped local notifications (offers and reminders). */
+export async function listenLocalNotifications(platform: Platform): Promise<void> {
+  const { localNotifications: local, log } = platform;
+  await addListenerOnce(platform, 'localNotificationReceived', () =>
+    local.onReceived((notification) =>
+      log.info(`Local notification received: ${JSON.stringify(notification)}`),
+    ),
+  );
+  await addListenerOnce(platform, 'localNotificationActionPerformed', () =>
+    local.onActionPerformed((event) => onAction(platform, event)),
+  );
 }
 
 const notifiers = new WeakMap<Platform, OfferNotifier>();
@@ -76,16 +99,10 @@ function createOfferNotifier(platform: Platform, pictureUrl: string): OfferNotif
         local
           .registerActionTypes([VIEW_MORE_ACTION_TYPE])
           .catch((error: unknown) => log.error('Registering the notification actions failed:', error));
-        const pending = await local.pending();
+        // Offer ids are never negative; the expiry reminders (negative ids) stay scheduled.
+        const pending = (await local.pending()).filter((notification) => notification.id >= 0);
         if (pending.length > 0) await local.cancel(pending.map((notification) => notification.id));
-        await addListenerOnce(platform, 'localNotificationReceived', () =>
-          local.onReceived((notification) =>
-            log.info(`Local notification received: ${JSON.stringify(notification)}`),
-          ),
-        );
-        await addListenerOnce(platform, 'localNotificationActionPerformed', () =>
-          local.onActionPerformed((event) => onAction(platform, event)),
-        );
+        await listenLocalNotifications(platform);
         const runtime = runtimeOf(platform);
         const stamp = nextStamp(Date.now(), runtime.lastLocalStamp);
         runtime.lastLocalStamp = stamp;

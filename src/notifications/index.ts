@@ -6,3 +6,6 @@
 export { NotificationRoutes } from './NotificationRoutes';
 export { useCatalogueSegments } from './useCatalogueSegments';
 export type { CatalogueSegmentsOptions, LoadCatalogueSegments } from './useCatalogueSegments';
+export { useExpiryReminders } from './useExpiryReminders';
+export { useReminderChoice } from './useReminderChoice';
+export type { RemindedCoupon, ReminderDays } from './expiryReminders';

@@ -105,6 +105,8 @@ export interface LocalNotification {
   actionTypeId?: string;
   extra?: unknown;
   attachments?: { id: string; url: string }[];
+  /** When the notification shows; at once without it. */
+  at?: Date;
 }
 
 export interface LocalNotificationPerformed {

@@ -56,8 +56,11 @@ export function createLocalNotifications(platform: PlatformName): LocalNotificat
     cancel: (ids) => LocalNotificationsPlugin.cancel({ notifications: ids.map((id) => ({ id })) }),
     async schedule(notifications) {
       await LocalNotificationsPlugin.schedule({
-        notifications: notifications.map(({ attachments, ...notification }) => {
+        notifications: notifications.map(({ attachments, at, ...fields }) => {
           const accepted = attachments === undefined ? [] : toPluginAttachments(attachments, platform);
+          // A timed one shows at its moment even while the phone dozes.
+          const notification =
+            at === undefined ? fields : { ...fields, schedule: { at, allowWhileIdle: true } };
           return accepted.length === 0 ? notification : { ...notification, attachments: accepted };
         }),
       });

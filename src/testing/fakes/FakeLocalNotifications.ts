@@ -16,7 +16,8 @@ export type LocalNotificationMethod = keyof LocalNotifications;
 
 /**
  * Local notifications that keep what they were asked: action types, scheduled notifications and
- * cancelled ids. `pendingIds` is what `pending()` answers; cancelling takes ids out of it.
+ * cancelled ids. `pendingIds` is what `pending()` answers (a notification scheduled for a later
+ * moment is added to it); cancelling takes ids out of it.
  */
 export class FakeLocalNotifications implements LocalNotifications {
   /** Method names in call order, listener additions included. */
@@ -59,6 +60,9 @@ export class FakeLocalNotifications implements LocalNotifications {
   schedule(notifications: LocalNotification[]): Promise<void> {
     return this.call('schedule', () => {
       this.scheduled.push(...notifications);
+      for (const { id, at } of notifications) {
+        if (at !== undefined && !this.pendingIds.includes(id)) this.pendingIds.push(id);
+      }
     });
   }
 

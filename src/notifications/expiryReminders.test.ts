@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { createNotificationPrefStore } from '../foundation';
+import { createFakePlatform } from '../testing/fakes';
+import {
+  chooseReminderDays,
+  reminderId,
+  reminderTime,
+  remindersOf,
+  rescheduleReminders,
+} from './expiryReminders';
+
+const now = new Date(2026, 2, 1, 12, 0, 0);
+const coupon = (fields: Record<string, unknown> = {}) => ({
+  id: 7,
+  title: 'Cine 2x1',
+  code: 'AB12-3456',
+  endDate: '2026-03-10T23:59:00',
+  ...fields,
+});
+
+describe('expiry reminders', () => {
+  it.each([
+    [1, new Date(2026, 2, 9, 10, 0, 0)],
+    [3, new Date(2026, 2, 7, 10, 0, 0)],
+  ])('%i day(s) before shows at 10:00 local time on that day', (days, at) => {
+    expect(reminderTime('2026-03-10T23:59:00', days)).toEqual(at);
+    // Across a month's start.
+    expect(reminderTime('2026-04-01T08:00:00', days)?.getMonth()).toBe(2);
+  });
+
+  it('gives each coupon still to come one reminder that opens it with its code', () => {
+    expect(remindersOf([coupon()], 1, now)).toEqual([
+      {
+        id: reminderId(7, 'AB12-3456'),
+        title: 'Tu cupón vence pronto',
+        body: 'Cine 2x1',
+        extra: { route: '/coupon/7?code=AB12-3456' },
+        at: new Date(2026, 2, 9, 10, 0, 0),
+      },
+    ]);
+  });
+
+  it.each([
+    ['the option off', coupon(), 0],
+    ['a reminder time already past', coupon({ endDate: '2026-03-01T20:00:00' }), 1],
+    ['no end date', coupon({ endDate: undefined }), 1],
+    ['an end date that is no date', coupon({ endDate: 'pronto' }), 1],
+    ['an expired coupon', coupon({ active: false }), 1],
+    ['no code', coupon({ code: '' }), 1],
+    ['an id that is no plain id', coupon({ id: '7/../x' }), 1],
+  ] as const)('schedules nothing for %s', (_, entry, days) => {
+    expect(remindersOf([entry], days, now)).toEqual([]);
+  });
+
+  it('keeps ids negative, within 32 bits and the same for the same coupon', () => {
+    const ids = ['AB12-3456', 'AB12-3457', 'ZZ99-0000', ''].flatMap((code) =>
+      [1, 2, 99999999, 'x'].map((id) => reminderId(id, code)),
+    );
+    for (const id of ids) {
+      expect(Number.isInteger(id)).toBe(true);
+      expect(id).toBeLessThan(0);
+      expect(id).toBeGreaterThanOrEqual(-(2 ** 31));
+    }
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(reminderId(7, 'AB12-3456')).toBe(reminderId('7', 'AB12-3456'));
+  });
+
+  it('a new choice reschedules the list loaded last at once', async () => {
+    const platform = createFakePlatform({ name: 'android' });
+    const notificationPref = await createNotificationPrefStore(platform.storage);
+    const services = { platform, notificationPref };
+    const coupons = [
+      coupon({ endDate: '2099-05-20T12:00:00' }),
+      coupon({ id: 8, endDate: '2000-01-01T12:00:00' }),
+    ];
+    const now = new Date(2099, 0, 1);
+    await rescheduleReminders(services, coupons, now);
+    expect(platform.localNotifications.scheduled.map((entry) => entry.at)).toEqual([
+      new Date(2099, 4, 19, 10),
+    ]);
+
+    await chooseReminderDays(services, 3);
+    expect(platform.localNotifications.scheduled.at(-1)?.at).toEqual(new Date(2099, 4, 17, 10));
+    expect(platform.localNotifications.pendingIds).toHaveLength(1);
+
+    await chooseReminderDays(services, 0);
+    expect(platform.localNotifications.pendingIds).toEqual([]);
+    expect(await platform.storage.get('expiry_reminders')).toBe('{"days":0}');
+  });
+});

@@ -1,0 +1,35 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useServices } from '../foundation';
+import type { ReminderDays } from './expiryReminders';
+
+/** The expiry reminder choice of the settings: null until read; `choose` stores and applies one. */
+export function useReminderChoice(active: boolean): {
+  days: ReminderDays | null;
+  choose(days: ReminderDays): void;
+} {
+  const services = useServices();
+  const [days, setDays] = useState<ReminderDays | null>(null);
+  useEffect(() => {
+    if (!active) return undefined;
+    let live = true;
+    void import('./expiryReminders')
+      .then(({ readReminderDays }) => readReminderDays(services))
+      .then(
+        (read) => live && setDays(read),
+        (error: unknown) => services.platform.log.error('Expiry reminders unavailable', error),
+      );
+    return () => {
+      live = false;
+    };
+  }, [active, services]);
+  const choose = useCallback(
+    (next: ReminderDays) => {
+      setDays(next);
+      void import('./expiryReminders')
+        .then(({ chooseReminderDays }) => chooseReminderDays(services, next))
+        .catch((error: unknown) => services.platform.log.error('Expiry reminders unavailable', error));
+    },
+    [services],
+  );
+  return { days, choose };
+}

@@ -2,6 +2,7 @@ import { IonCol, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import type { Benefit, BenefitBranch } from '../backend';
+import { UnavailableError } from '../platform';
 import {
   findKept,
   keepRequestedCoupon,
@@ -13,6 +14,7 @@ import {
 import {
   AnalyticsEvent,
   CenteredGrid,
+  presentToast,
   ScreenName,
   Spacer,
   useAnalytics,
@@ -25,6 +27,7 @@ import { CouponHeader } from './CouponHeader';
 import { CouponScreenSkeleton } from './CouponScreenSkeleton';
 import { CouponTicket } from './CouponTicket';
 import { PartnerTitleHeader } from './PartnerTitleHeader';
+import { ShareLinkModal } from './ShareLinkModal';
 import { shareContent } from './shareBenefit';
 import { WhereToRedeemModal } from './WhereToRedeemModal';
 import './coupon.css';
@@ -98,10 +101,21 @@ export function CouponScreen() {
 
   const benefit = loader.record;
   const kept = useKeptCoupon(id, code, benefit, loader.state.viewState === 'ERROR' && loader.noReply);
+  const [manualLink, setManualLink] = useState<string | null>(null);
   const share = () => {
     const content = shareContent(settings.publicSitePrefix, session.getState().user.country.id, id, benefit);
-    // A closed or cancelled sheet is no failure.
-    platform.share.share(content).catch(() => undefined);
+    platform.share.share(content).catch(async (failure: unknown) => {
+      // A closed or cancelled sheet is no failure. Without a sheet the link is copied, and where
+      // the clipboard refuses too, it is shown to copy by hand.
+      if (!(failure instanceof UnavailableError)) return;
+      const link = content.url ?? '';
+      try {
+        await platform.clipboard.writeText(link);
+        await presentToast('Enlace copiado', 4000, 'dark');
+      } catch {
+        setManualLink(link);
+      }
+    });
   };
   const branches: BenefitBranch[] = Array.isArray(benefit?.branches) ? benefit.branches : [];
 
@@ -141,6 +155,7 @@ export function CouponScreen() {
           )}
         </CenteredGrid>
         <Spacer height={32} />
+        <ShareLinkModal link={manualLink} onClose={() => setManualLink(null)} />
         <WhereToRedeemModal
           isOpen={whereOpen}
           onClose={() => setWhereOpen(false)}

@@ -16,7 +16,7 @@ import { createMapsLoader } from './adapters/mapsLoader';
 import { createPushMessaging } from './adapters/push';
 import { createScreenControl } from './adapters/screen';
 import { createSecureStorage } from './adapters/secureStorage';
-import { createShareSheet } from './adapters/share';
+import { createClipboard, createShareSheet } from './adapters/share';
 import { createSplashScreen } from './adapters/splash';
 import type { Platform, PlatformName } from './ports';
 
@@ -44,6 +44,7 @@ export function createPlatform(appSettings: Settings = buildSettings): Platform 
     localNotifications: createLocalNotifications(name),
     geolocation: createGeolocation(),
     share: createShareSheet(),
+    clipboard: createClipboard(),
     screen: createScreenControl(name),
     browser: createExternalBrowser(name),
     facebook: createFacebookLogin(name),

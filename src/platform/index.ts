@@ -3,6 +3,7 @@ export { UnavailableError } from './ports';
 export type {
   Analytics,
   AppEvents,
+  Clipboard,
   DeviceInfo,
   ExternalBrowser,
   FacebookLogin,

@@ -148,7 +148,13 @@ export interface ShareContent {
 }
 
 export interface ShareSheet {
+  /** Rejects with `UnavailableError` where there is no share sheet (many desktop browsers). */
   share(content: ShareContent): Promise<void>;
+}
+
+/** The system clipboard; rejects with `UnavailableError` where a page may not write to it. */
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
 }
 
 /** The screen while a coupon is shown at a till. */
@@ -215,6 +221,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   geolocation: Geolocation;
   share: ShareSheet;
+  clipboard: Clipboard;
   screen: ScreenControl;
   browser: ExternalBrowser;
   facebook: FacebookLogin;

@@ -12,7 +12,7 @@ import { FakeMapsLoader } from './FakeMapsLoader';
 import { FakePushMessaging } from './FakePushMessaging';
 import { FakePushTopics } from './FakePushTopics';
 import { FakeScreenControl } from './FakeScreenControl';
-import { FakeShareSheet } from './FakeShareSheet';
+import { FakeClipboard, FakeShareSheet } from './FakeShareSheet';
 import { FakeSplashScreen } from './FakeSplashScreen';
 import { MemoryStorage } from './MemoryStorage';
 
@@ -51,6 +51,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   geolocation: FakeGeolocation;
   share: FakeShareSheet;
+  clipboard: FakeClipboard;
   screen: FakeScreenControl;
   browser: FakeBrowser;
   facebook: FakeFacebookLogin;
@@ -77,6 +78,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     localNotifications: new FakeLocalNotifications(options.localPermission),
     geolocation: new FakeGeolocation(options.position),
     share: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
     screen: new FakeScreenControl(name),
     browser: new FakeBrowser(),
     facebook: new FakeFacebookLogin(name, options.facebook),

@@ -20,7 +20,7 @@ export { FakePushTopics } from './FakePushTopics';
 export type { TopicRequest } from './FakePushTopics';
 export { FakeScreenControl } from './FakeScreenControl';
 export type { ScreenEvent } from './FakeScreenControl';
-export { FakeShareSheet } from './FakeShareSheet';
+export { FakeClipboard, FakeShareSheet } from './FakeShareSheet';
 export { FakeSplashScreen } from './FakeSplashScreen';
 export { ListenerSet } from './ListenerSet';
 export { MemoryStorage } from './MemoryStorage';

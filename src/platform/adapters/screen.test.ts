@@ -4,9 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnavailableError } from '../ports';
 import { createScreenControl } from './screen';
 
+// A Capacitor plugin answers every property with a method, `then` too (one that never settles).
 const plugins = vi.hoisted(() => ({
-  keepAwake: { keepAwake: vi.fn(), allowSleep: vi.fn() },
-  brightness: { getBrightness: vi.fn(), setBrightness: vi.fn() },
+  keepAwake: { keepAwake: vi.fn(), allowSleep: vi.fn(), then: vi.fn() },
+  brightness: { getBrightness: vi.fn(), setBrightness: vi.fn(), then: vi.fn() },
 }));
 vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: plugins.keepAwake }));
 vi.mock('@capacitor-community/screen-brightness', () => ({ ScreenBrightness: plugins.brightness }));

@@ -14,6 +14,14 @@ export function NotificationRoutes() {
   latestNavigate.current = navigate;
 
   useEffect(() => registerNavigator(platform, (path) => latestNavigate.current(path)), [platform]);
+  // A tapped expiry reminder may be what starts the app: its tap is kept by the plugin until a
+  // listener comes, so on phones the listeners come at start (their code loads apart).
+  useEffect(() => {
+    if (platform.name === 'web') return;
+    import('./OfferNotifier')
+      .then(({ listenLocalNotifications }) => listenLocalNotifications(platform))
+      .catch((error: unknown) => platform.log.error('Local notification listeners failed:', error));
+  }, [platform]);
 
   return null;
 }

@@ -51,6 +51,14 @@ describe('OfferNotifier.schedule', () => {
     ]);
   });
 
+  it('leaves the pending expiry reminders (negative ids) scheduled', async () => {
+    const { platform, notifier } = await setUp();
+    platform.localNotifications.pendingIds = [-12, 7, -2147483648];
+    await notifier.schedule(offer);
+    expect(platform.localNotifications.cancelled).toEqual([7]);
+    expect(platform.localNotifications.pendingIds).toEqual([-12, -2147483648]);
+  });
+
   it('shows an empty title for an empty partner title, and schedules whatever the permission', async () => {
     const { platform, notifier } = await setUp({ localPermission: 'denied' });
     await notifier.schedule({ ...offer, partnerTitle: '' });

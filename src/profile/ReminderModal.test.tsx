@@ -92,6 +92,26 @@ describe('expiry reminders', () => {
     },
   );
 
+  it.each([
+    ['/coupon/7?code=AB12-3456', '/coupon/7?code=AB12-3456'],
+    ['https://elsewhere.test/coupon/7?code=AB12-3456', '/profile/settings'],
+    ['/profile', '/profile/settings'],
+  ])('a reminder tapped while the app starts, with the route %s, leads to %s', async (route, reached) => {
+    const app = await renderApp({
+      platform: 'android',
+      route: '/profile/settings',
+      secureStorage: sessionOf(customer),
+      handlers: [http.get(apiUrl('/public/v1/benefits/:id'), () => HttpResponse.json({}))],
+    });
+    const local = app.platform.localNotifications;
+    await screen.findByText('Recordatorios de vencimiento');
+    await waitFor(() => expect(local.calls).toContain('onActionPerformed'));
+    local.perform('tap', { id: -5, title: 'Tu cupón vence pronto', body: 'Oferta 7', extra: { route } });
+    await waitFor(() => expect(app.location()).toBe(reached));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.location()).toBe(reached);
+  });
+
   it('has no settings row on the web', async () => {
     await renderApp({ platform: 'web', route: '/profile/settings', secureStorage: sessionOf(customer) });
     expect(await screen.findByText('Notificaciones')).toBeInTheDocument();

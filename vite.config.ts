@@ -8,7 +8,7 @@ import { contentSecurityPolicy, releaseProblems } from './src/config/webPolicy.t
 
 // @ionic/core declares no sideEffects, so without this every Ionic component is bundled.
 // Its per-component modules only define a custom element when first used.
-const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/;
 
 // Elements @ionic/react defines at import time that the first chunk does without. The lint rules
 // keep their wrappers out of the client's code.
@@ -39,6 +39,124 @@ function slimIonicReact(): Plugin {
     },
     load(id) {
       return id.startsWith('\0stub:') ? 'export function defineCustomElement() {}' : null;
+    },
+  };
+}
+
+const ionicReactIndex = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicImport = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
+const wrapperModule = '\0ionic-react:';
+
+type Wrapper = { imports: string; code: string };
+
+/**
+ * @ionic/react is one module: every element wrapper any screen uses, and the element's code with
+ * it, would sit in the first chunk however late the screen loads. Each element wrapper the
+ * client imports (`IonItem`, `IonList`, ...) becomes a module of its own here, built as
+ * @ionic/react builds it, which lands in the chunk of the screens that use it.
+ */
+function splitIonicReact(): Plugin {
+  let wrappers: Map<string, Wrapper> | undefined;
+  const readWrappers = (file: string) => {
+    const source = readFileSync(file, 'utf8');
+    const importOf = (local: string) =>
+      source.match(
+        new RegExp(`^import \\{[^}]*\\bas ${local.replace(/\$/g, '\\$')}\\b[^}]*\\} from '[^']+';$`, 'm'),
+      )?.[0];
+    const found = new Map<string, Wrapper>();
+    for (const match of source.matchAll(
+      /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{[\s\S]*?^\}\);$/gm,
+    )) {
+      const [code, name = ''] = match;
+      const element = code.match(/elementClass: (\S+),/)?.[1];
+      const imported = element && importOf(element);
+      if (!imported) continue;
+      found.set(name, {
+        imports: `import React from 'react';\nimport { createComponent } from '@stencil/react-output-target/runtime';\n${imported}`,
+        code,
+      });
+    }
+    for (const match of source.matchAll(
+      /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('[^']+', (\S+)\);$/gm,
+    )) {
+      const [code, name = '', element = ''] = match;
+      const imported = importOf(element);
+      if (!imported) continue;
+      found.set(name, {
+        imports: `import { __createRoutingComponent as createRoutingComponent } from '@ionic/react';\n${imported}`,
+        code,
+      });
+    }
+    // IonTabs looks for its IonTab children by their wrapper: that one stays.
+    found.delete('IonTab');
+    return found;
+  };
+  /**
+   * The module without the wrappers split off, nor their elements' imports: otherwise it would
+   * still bring every element into the chunk it sits in. The routing wrappers' factory, inside
+   * the module, is lent to the split ones.
+   */
+  const withoutSplitWrappers = (code: string, split: Map<string, Wrapper>) => {
+    let rest = code;
+    for (const wrapper of split.values()) rest = rest.replace(wrapper.code, '');
+    for (const wrapper of split.values()) {
+      const line = wrapper.imports.split('\n').pop() ?? '';
+      const locals = [...line.matchAll(/\bas (\S+?)[,\s}]/g)].map((m) => m[1] ?? '');
+      const stillUsed = locals.some((local) => rest.split(local).length > 2);
+      if (!stillUsed) rest = rest.replace(`${line}\n`, '');
+    }
+    rest = rest.replace(/^export \{([^}]*)\};$/m, (_, names: string) => {
+      const kept = names
+        .split(',')
+        .map((name) => name.trim())
+        .filter((name) => name && !split.has(name));
+      return `export { ${kept.join(', ')} };`;
+    });
+    return `${rest}\nexport { createRoutingComponent as __createRoutingComponent };\n`;
+  };
+  const wrappersFrom = async (resolve: (id: string) => Promise<{ id: string } | null>) => {
+    if (!wrappers) {
+      const index = await resolve('@ionic/react');
+      if (!index) throw new Error('@ionic/react is not installed');
+      wrappers = readWrappers(index.id);
+    }
+    return wrappers;
+  };
+  return {
+    name: 'split-ionic-react',
+    apply: 'build',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (ionicReactIndex.test(id))
+        return withoutSplitWrappers(code, await wrappersFrom(() => Promise.resolve({ id })));
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('@ionic/react')) return null;
+      const known = await wrappersFrom((source) => this.resolve(source, id));
+      return code.replace(ionicImport, (whole, names: string) => {
+        const kept: string[] = [];
+        const split: string[] = [];
+        for (const entry of names
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean)) {
+          const [imported = '', local = imported] = entry.split(/\s+as\s+/);
+          if (entry.startsWith('type ') || !known.has(imported)) kept.push(entry);
+          else split.push(`import { ${imported} as ${local} } from '${wrapperModule}${imported}';`);
+        }
+        if (split.length === 0) return whole;
+        return [
+          ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+          ...split,
+        ].join('\n');
+      });
+    },
+    resolveId(source) {
+      return source.startsWith(wrapperModule) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(wrapperModule)) return null;
+      const wrapper = wrappers?.get(id.slice(wrapperModule.length));
+      if (!wrapper) throw new Error(`No @ionic/react wrapper named ${id.slice(wrapperModule.length)}`);
+      return `${wrapper.imports}\nexport ${wrapper.code}\n`;
     },
   };
 }
@@ -129,7 +247,7 @@ function webPolicy(mode: string): Plugin {
 }
 
 /** The project's budget for the JavaScript of a cold load (README, "The first load"). */
-const FIRST_LOAD_GZIP_BUDGET = 200 * 1024;
+const FIRST_LOAD_GZIP_BUDGET = 170 * 1024;
 
 /**
  * Vite's own warning weighs each chunk unzipped against 500 kB, which the entry chunk passes by
@@ -168,7 +286,14 @@ export default defineConfig(({ command, mode }) => {
 });
 
 const config = (mode: string) => ({
-  plugins: [react(), slimIonicReact(), splitIonicons(), webPolicy(mode), firstLoadBudget()],
+  plugins: [
+    react(),
+    slimIonicReact(),
+    splitIonicReact(),
+    splitIonicons(),
+    webPolicy(mode),
+    firstLoadBudget(),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -9,7 +9,7 @@ const card = (page: Page, title: string) => page.locator('.offer-tile', { hasTex
 
 /** Picks a view of the featured tab in its segment control. */
 async function chooseView(page: Page, label: 'Promociones' | 'Destacados') {
-  await page.locator('ion-segment-button', { hasText: label }).click();
+  await page.locator('.featured-segment [role="radio"]', { hasText: label }).click();
 }
 
 test('a guest browses, signs in from the footer, obtains a coupon and finds it among the requested ones', async ({

@@ -1,24 +1,80 @@
 /**
- * Figures of the featured tab on a phone: the JavaScript and CSS a cold load of "/featured"
- * fetches (gzip), the time from navigation to the first offer card, and the time to filter and
- * scroll a list of a few hundred offers. Expects `dist/` built (`npx vite build --mode demo`); prints figures,
- * checks nothing.
+ * Figures of the client on a phone, served as a production host serves it (compressed, hashed
+ * assets cached for good): what a cold "/featured" fetches before its first offer card, the time
+ * to that card, Lighthouse's mobile performance of three pages, tap-to-paint of the main roads,
+ * search keystrokes over a long list, requests per return to the list and the JS heap over coupon
+ * round trips. Each figure is printed with its budget beside it; it checks nothing and fails on
+ * nothing. Expects `dist/` built (`npx vite build --mode demo`, as `npm run bench` does).
  *
  *   npx tsx scripts/bench/featured.ts
+ *   BENCH_SKIP_LIGHTHOUSE=1 npx tsx scripts/bench/featured.ts   # the rest only
  */
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startDemoServer, startStaticServer, type DemoServer } from '../../demo-server/index';
 import { findChromium } from '../chromium';
+import { IN_PAGE } from './inPage';
+import { lighthousePerformance } from './lighthouse';
 
 /** The backend address the built client was made with (the demo default). */
 const BUILT_API = 'http://127.0.0.1:8787';
-const LONG_LIST = 300;
-const RUNS = 3;
+const COLD_RUNS = 5;
+const TAPS = 10;
+const KEYSTROKES = 20;
+const LONG_LIST = 500;
+const LIGHTHOUSE_RUNS = 3;
+const CPU_SLOWDOWN = 4;
+// Lighthouse's "Slow 4G": 150 ms round trip, 1.6 Mbps down, 750 kbps up.
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 type Listening = { url: string; close: () => Promise<void> };
+
+/** What the in-page helpers (./inPage) leave on `window`. */
+type Timed = { ms: number; longest: number };
+type BenchWindow = {
+  __bench: {
+    firstCard?: number;
+    arm(road: 'tab' | 'coupon' | 'list', argument?: string): Promise<Timed>;
+    keystroke(text: string): Promise<Timed>;
+  };
+};
+
+// ---------------------------------------------------------------------------------------------
+// Figures and their budgets
+
+type Figure = { name: string; value: string; budget: string; over: boolean | null };
+const figures: Figure[] = [];
+
+/** Records a figure; `within` is undefined where no budget is set. */
+function report(name: string, value: string, budget?: { text: string; within: boolean }) {
+  const figure = { name, value, budget: budget?.text ?? 'no budget', over: budget ? !budget.within : null };
+  figures.push(figure);
+  const mark = figure.over === null ? '' : figure.over ? '  OVER' : '  ok';
+  console.log(`  ${name.padEnd(46)} ${value.padEnd(26)} budget ${figure.budget}${mark}`);
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const msText = (value: number) => `${value.toFixed(0)} ms`;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  // Nearest rank: p98 of 10 or 20 values is the largest but one at most.
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[rank] ?? NaN;
+}
+const median = (values: number[]) => percentile(values, 50);
+
+// ---------------------------------------------------------------------------------------------
+// Servers and pages
 
 async function startBackend(): Promise<DemoServer> {
   try {
@@ -38,114 +94,151 @@ async function phoneContext(browser: Browser, backend: string): Promise<BrowserC
       await route.fulfill({ response });
     });
   }
+  await context.addInitScript({ content: IN_PAGE });
   return context;
 }
 
-type Transfer = { files: number; raw: number; gzip: number };
-
-type ScrollFigures = { frames: number; longFrames: number; worst: number };
-
-/** What the in-page helpers leave on `window`. */
-type BenchWindow = {
-  __bench: {
-    /** `performance.now()` when the first offer card entered the document. */
-    firstCard: number;
-    filter(text: string, expected: number): Promise<number>;
-    startFrames(): void;
-    stopFrames(): ScrollFigures;
-  };
-};
-
-// Runs in the page before the client starts. Kept as plain text: functions compiled here would
-// carry helper calls the page does not have.
-const IN_PAGE = `
-window.__bench = { firstCard: undefined };
-new MutationObserver(function (_, observer) {
-  if (document.querySelector('.offer-card')) {
-    window.__bench.firstCard = performance.now();
-    observer.disconnect();
+async function throttle(page: Page, { cpu = 1, network = false }: { cpu?: number; network?: boolean }) {
+  const cdp = await page.context().newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   }
-}).observe(document, { childList: true, subtree: true });
+}
 
-window.__bench.filter = function (text, expected) {
-  return new Promise(function (resolve) {
-    var input = document.querySelector('.search-field input');
-    var start = performance.now();
-    input.value = text;
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    function settled() {
-      if (document.querySelectorAll('.offer-tile:not([hidden]) .offer-card').length === expected) {
-        requestAnimationFrame(function () { resolve(performance.now() - start); });
-      } else requestAnimationFrame(settled);
-    }
-    requestAnimationFrame(settled);
-  });
-};
+/** Waits until the page has been idle a moment: what the client prefetches when idle has gone out. */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  await page.waitForLoadState('networkidle');
+}
 
-// Frame gaps on the main thread while the test scrolls with the wheel, as a finger would.
-window.__bench.startFrames = function () {
-  var gaps = [];
-  var last = performance.now();
-  window.__bench.frames = gaps;
-  window.__bench.recording = true;
-  function frame() {
-    var now = performance.now();
-    gaps.push(now - last);
-    last = now;
-    if (window.__bench.recording) requestAnimationFrame(frame);
-  }
-  requestAnimationFrame(frame);
-};
+// ---------------------------------------------------------------------------------------------
+// Cold load
 
-window.__bench.stopFrames = function () {
-  window.__bench.recording = false;
-  var gaps = window.__bench.frames;
-  return {
-    frames: gaps.length,
-    longFrames: gaps.filter(function (gap) { return gap > 50; }).length,
-    worst: Math.max.apply(null, gaps),
-  };
-};
-`;
+type ColdLoad = { firstCard: number; js: string[]; css: string[] };
 
-/** A cold load of "/featured": script and style bytes, and when the first card showed. */
-async function coldLoad(browser: Browser, client: string, backend: string) {
+async function coldLoad(browser: Browser, client: string, backend: string, slow: boolean): Promise<ColdLoad> {
   const context = await phoneContext(browser, backend);
   const page = await context.newPage();
-  const bodies: Promise<{ name: string; kind: 'js' | 'css'; raw: number; gzip: number }>[] = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    bodies.push(
-      response.body().then((body) => ({
-        name: new URL(response.url()).pathname.split('/').pop() ?? '',
-        kind: type === 'script' ? 'js' : 'css',
-        raw: body.length,
-        // The static server sends files as they are: their gzip size is what a host would send.
-        gzip: gzipSync(body, { level: 9 }).length,
-      })),
-    );
-  });
-  await page.addInitScript({ content: IN_PAGE });
+  if (slow) await throttle(page, { cpu: CPU_SLOWDOWN, network: true });
   await page.goto(`${client}/featured`);
-  await page.waitForSelector('.offer-card');
-  const firstCard = await page.evaluate(() => (window as unknown as BenchWindow).__bench.firstCard);
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).__bench.firstCard !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
   await page.waitForLoadState('networkidle');
-  const files = await Promise.all(bodies);
+  const { firstCard, entries } = await page.evaluate(() => ({
+    firstCard: (window as unknown as BenchWindow).__bench.firstCard ?? NaN,
+    entries: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ name: entry.name, start: entry.startTime })),
+  }));
   await context.close();
-  const total = (kind: 'js' | 'css'): Transfer =>
-    files
-      .filter((file) => file.kind === kind)
-      .reduce(
-        (sum, file) => ({ files: sum.files + 1, raw: sum.raw + file.raw, gzip: sum.gzip + file.gzip }),
-        {
-          files: 0,
-          raw: 0,
-          gzip: 0,
-        },
-      );
-  return { js: total('js'), css: total('css'), firstCard, files };
+  // Everything asked for before the card showed, whether or not it had arrived.
+  const before = entries
+    .filter((entry) => entry.start < firstCard)
+    .map((entry) => new URL(entry.name))
+    .filter((url) => url.origin === client)
+    .map((url) => url.pathname);
+  return {
+    firstCard,
+    js: [...new Set(before.filter((name) => name.endsWith('.js')))],
+    css: [...new Set(before.filter((name) => name.endsWith('.css')))],
+  };
 }
+
+/** The gzip (level 9) size of built files by their served path. */
+async function gzipSizes(dist: string, files: string[]) {
+  const sizes = await Promise.all(
+    files.map(async (file) => {
+      const body = await readFile(path.join(dist, file));
+      return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    }),
+  );
+  return sizes.sort((a, b) => b.gzip - a.gzip);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Taps
+
+/** Taps `target` and times the road to its painted content. */
+async function tap(
+  page: Page,
+  target: () => Promise<void>,
+  road: 'tab' | 'coupon' | 'list',
+  argument?: string,
+) {
+  const timed = page.evaluate(([name, arg]) => (window as unknown as BenchWindow).__bench.arm(name, arg), [
+    road,
+    argument,
+  ] as const);
+  // A failed tap is the error to report, not this wait cut short by the browser closing.
+  timed.catch(() => undefined);
+  // The listener is armed before the tap: an evaluate runs in order with the input that follows.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await target();
+  return timed;
+}
+
+page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
+const firstCardOf = (page: Page) =>
+  page.locator('.offer-tile:not([aria-hidden]) a.offer-card').filter({ visible: true }).first();
+const backButton = (page: Page) => page.locator('.back-button').filter({ visible: true }).first();
+// The profile tab sends a guest to sign in, away from the tabs: the other three are timed.
+const TAB_PATHS = ['/categories', '/events', '/nearme'];
+const tabButton = (page: Page, pathName: string) => {
+  const tab = {
+    '/featured': 'featured',
+    '/categories': 'coupons',
+    '/events': 'events',
+    '/nearme': 'nearme',
+    '/profile': 'profile',
+  }[pathName];
+  return page.locator(`ion-tab-button[tab="${tab}"]`).filter({ visible: true }).first();
+};
+
+async function tapFigures(browser: Browser, client: string, backend: string) {
+  const context = await phoneContext(browser, backend);
+  const page = await context.newPage();
+  await page.goto(`${client}/featured`);
+  await firstCardOf(page).waitFor();
+  await settle(page);
+  await throttle(page, { cpu: CPU_SLOWDOWN });
+
+  // Each tab visited once from the featured tab (its first visit), then ten taps between tabs.
+  const firstVisits: Timed[] = [];
+  for (const tabPath of TAB_PATHS) {
+    firstVisits.push(await tap(page, () => tabButton(page, tabPath).click(), 'tab', tabPath));
+    await tap(page, () => tabButton(page, '/featured').click(), 'tab', '/featured');
+  }
+  const laterVisits: Timed[] = [];
+  for (let index = 0; index < TAPS; index += 1) {
+    const next = index % 2 === 0 ? (TAB_PATHS[(index / 2) % TAB_PATHS.length] ?? '/events') : '/featured';
+    laterVisits.push(await tap(page, () => tabButton(page, next).click(), 'tab', next));
+  }
+  if (new URL(page.url()).pathname !== '/featured') {
+    await tap(page, () => tabButton(page, '/featured').click(), 'tab', '/featured');
+  }
+
+  // Card to coupon and back with the header's back button, as a thumb would.
+  const toCoupon: Timed[] = [];
+  const back: Timed[] = [];
+  for (let index = 0; index < TAPS; index += 1) {
+    await firstCardOf(page).waitFor();
+    toCoupon.push(await tap(page, () => firstCardOf(page).click(), 'coupon'));
+    await page.waitForTimeout(100);
+    back.push(await tap(page, () => backButton(page).click(), 'list'));
+    await page.waitForTimeout(100);
+  }
+  await context.close();
+  return { firstVisits, laterVisits, toCoupon, back };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Search over a long list
 
 function longList(origin: string) {
   const words = [
@@ -171,64 +264,36 @@ function longList(origin: string) {
   }));
 }
 
-/** Types `text` into the search field; the ms until the list has settled and painted. */
-function timeFilter(page: Page, text: string, expected: number): Promise<number> {
-  return page.evaluate(
-    ([search, count]) => (window as unknown as BenchWindow).__bench.filter(search, count),
-    [text, expected] as const,
-  );
-}
-
-/** Flings the list to its end and back with the wheel; counts frames longer than 50 ms. */
-async function timeScroll(page: Page): Promise<ScrollFigures> {
-  await page.mouse.move(200, 500);
-  await page.evaluate(() => (window as unknown as BenchWindow).__bench.startFrames());
-  for (const direction of [1, -1]) {
-    for (let step = 0; step < 120; step += 1) await page.mouse.wheel(0, direction * 150);
-  }
-  return page.evaluate(() => (window as unknown as BenchWindow).__bench.stopFrames());
-}
-
-async function longListFigures(browser: Browser, client: string, backend: string, cpuSlowdown: number) {
+async function searchFigures(browser: Browser, client: string, backend: string) {
   const context = await phoneContext(browser, backend);
-  const offers = longList(backend);
-  // The list's reply is a few hundred offers: the demo data stays as it is.
   await context.route(/\/public\/v1\/countries\/\d+\/benefits\?outstanding=true/, (route) =>
-    route.fulfill({ json: offers }),
+    route.fulfill({ json: longList(backend) }),
   );
   const page = await context.newPage();
-  await page.addInitScript({ content: IN_PAGE });
-  if (cpuSlowdown > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  }
   await page.goto(`${client}/featured`);
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('.offer-card').length === count,
-    offers.length,
-  );
-  const matching = offers.filter((offer) => offer.title.toLowerCase().includes('pizza')).length;
-  const filter: number[] = [];
-  const clear: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    filter.push(await timeFilter(page, 'pizza', matching));
-    clear.push(await timeFilter(page, '', offers.length));
+  await firstCardOf(page).waitFor();
+  await settle(page);
+  await throttle(page, { cpu: CPU_SLOWDOWN });
+  // Single keystrokes: a word typed letter by letter, then taken back one letter at a time.
+  const word = 'pizza 1';
+  const texts = [
+    ...Array.from({ length: word.length }, (_, index) => word.slice(0, index + 1)),
+    ...Array.from({ length: word.length }, (_, index) => word.slice(0, word.length - index - 1)),
+  ];
+  const timings: Timed[] = [];
+  for (let index = 0; index < KEYSTROKES; index += 1) {
+    const text = texts[index % texts.length] ?? '';
+    timings.push(
+      await page.evaluate((value) => (window as unknown as BenchWindow).__bench.keystroke(value), text),
+    );
   }
-  const scroll = await timeScroll(page);
   await context.close();
-  return { matching, filter, clear, scroll };
+  return timings;
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (values: number[]) => values.map((value) => `${value.toFixed(0)} ms`).join(', ');
+// ---------------------------------------------------------------------------------------------
+// Coupon round trips: requests per return and memory
 
-const ROUND_TRIPS = 50;
-const WARM_UP_TRIPS = 10;
-
-/**
- * Memory and featured-list requests over coupon round trips: a card, then back, as a user
- * browsing offers does. The heap is read after a forced collection, so it shows what stays.
- */
 async function roundTripFigures(browser: Browser, client: string, backend: string) {
   const context = await phoneContext(browser, backend);
   const page = await context.newPage();
@@ -243,40 +308,49 @@ async function roundTripFigures(browser: Browser, client: string, backend: strin
   page.on('request', (request) => {
     if (/\/benefits\?outstanding=true/.test(request.url())) featuredRequests += 1;
   });
-  const shown = page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
-  const card = shown.locator('.offer-tile:not([aria-hidden])').first();
   await page.goto(`${client}/featured`);
-  await card.waitFor();
-  const roundTrip = async () => {
-    const before = featuredRequests;
-    await card.click();
-    await page.waitForURL(/\/coupon\//);
-    await shown.locator('.coupon-ticket, .coupon-status').first().waitFor();
-    await page.goBack();
-    await page.waitForURL(/\/featured$/);
-    await card.waitFor();
-    // Both loads of the list created anew (creation and entry) have gone out.
-    await page.waitForTimeout(150);
-    return featuredRequests - before;
-  };
-  // Warm up: the coupon's code, its pictures and the compiled code stay, as they should.
-  for (let trip = 0; trip < WARM_UP_TRIPS; trip += 1) await roundTrip();
-  const start = await heap();
+  await firstCardOf(page).waitFor();
+  await settle(page);
   const perReturn: number[] = [];
-  for (let trip = 0; trip < ROUND_TRIPS; trip += 1) perReturn.push(await roundTrip());
-  const end = await heap();
+  const heaps: Record<number, number> = {};
+  for (let trip = 1; trip <= 50; trip += 1) {
+    const before = featuredRequests;
+    await firstCardOf(page).click();
+    await page.locator('.coupon-ticket, .coupon-status').filter({ visible: true }).first().waitFor();
+    await backButton(page).click();
+    await page.waitForURL(/\/featured$/);
+    await firstCardOf(page).waitFor();
+    // The loads a return starts (creation and entry) have gone out.
+    await page.waitForTimeout(150);
+    perReturn.push(featuredRequests - before);
+    if (trip === 5 || trip === 50) heaps[trip] = await heap();
+  }
   await context.close();
-  return { start, end, perReturn };
+  return { perReturn, heap5: heaps[5] ?? NaN, heap50: heaps[50] ?? NaN };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function firstOfferId(backend: string): Promise<number | undefined> {
+  const reply = await fetch(`${backend}/public/v1/countries/1/benefits?outstanding=true&page=1`);
+  const offers = (await reply.json()) as { id: number; active?: boolean }[];
+  return offers.find((offer) => offer.active !== false)?.id;
 }
 
 async function main(): Promise<void> {
-  const dist = path.resolve('dist');
+  // BENCH_DIST measures another build of the client (the default is what `npm run bench` builds).
+  const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
     console.error('dist/ is missing: build the client first (npx vite build --mode demo).');
     process.exitCode = 1;
     return;
   }
-  const executablePath = findChromium() ?? '/usr/bin/chromium';
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium is missing: set CHROMIUM_PATH or install Debian chromium.');
+    process.exitCode = 1;
+    return;
+  }
   const servers: Listening[] = [];
   let browser: Browser | undefined;
   try {
@@ -286,48 +360,125 @@ async function main(): Promise<void> {
     servers.push(client);
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     console.log(
-      `Backend ${backend.url}, client ${client.url}, ${devices['Pixel 7'].viewport.width} px phone`,
+      `Backend ${backend.url}, client ${client.url} (brotli/gzip, immutable assets), ` +
+        `${devices['Pixel 7'].viewport.width} px phone, Chromium ${browser.version()}`,
     );
 
-    const loads = [];
-    for (let run = 0; run < RUNS; run += 1) loads.push(await coldLoad(browser, client.url, backend.url));
-    const first = loads[0];
+    // Cold loads, interleaved: unthrottled and Slow 4G with the CPU slowed 4x.
+    const fast: ColdLoad[] = [];
+    const slow: ColdLoad[] = [];
+    const coldRuns = process.env.BENCH_SKIP_COLD === '1' ? 1 : COLD_RUNS;
+    for (let run = 0; run < coldRuns; run += 1) {
+      fast.push(await coldLoad(browser, client.url, backend.url, false));
+      slow.push(await coldLoad(browser, client.url, backend.url, true));
+    }
+    const first = fast[0];
+    console.log('\nCold load of /featured');
     if (first) {
-      console.log('\nCold load of /featured');
-      console.log(
-        `  JavaScript  ${first.js.files} files, ${kib(first.js.raw)} raw, ${kib(first.js.gzip)} gzip`,
-      );
-      console.log(
-        `  CSS         ${first.css.files} files, ${kib(first.css.raw)} raw, ${kib(first.css.gzip)} gzip`,
-      );
-      console.log(`  Navigation to first offer card: ${ms(loads.map((load) => load.firstCard))}`);
-      const largest = [...first.files].sort((a, b) => b.gzip - a.gzip);
-      for (const file of largest) console.log(`    ${kib(file.gzip).padStart(10)} gzip  ${file.name}`);
+      const js = await gzipSizes(dist, first.js);
+      const css = await gzipSizes(dist, first.css);
+      const jsGzip = js.reduce((sum, file) => sum + file.gzip, 0);
+      const cssGzip = css.reduce((sum, file) => sum + file.gzip, 0);
+      report(`JS before the first card (${js.length} files)`, `${kib(jsGzip)} gzip`, {
+        text: '<= 170 KiB',
+        within: jsGzip <= 170 * 1024,
+      });
+      report(`CSS before the first card (${css.length} files)`, `${kib(cssGzip)} gzip`);
+      for (const file of [...js, ...css].slice(0, 8)) {
+        console.log(`      ${kib(file.gzip).padStart(10)} gzip  ${file.file}`);
+      }
     }
-
-    for (const slowdown of [1, 4]) {
-      const figures = await longListFigures(browser, client.url, backend.url, slowdown);
-      console.log(
-        `\nList of ${LONG_LIST} offers, CPU ${slowdown === 1 ? 'unthrottled' : `slowed ${slowdown}x`}`,
-      );
-      console.log(`  Filter to ${figures.matching} offers ("pizza"): ${ms(figures.filter)}`);
-      console.log(`  Clear the search (all ${LONG_LIST} back): ${ms(figures.clear)}`);
-      console.log(
-        `  Wheel scroll through the list and back: ${figures.scroll.frames} frames, ` +
-          `${figures.scroll.longFrames} over 50 ms, worst ${figures.scroll.worst.toFixed(0)} ms`,
-      );
-    }
-
-    const trips = await roundTripFigures(browser, client.url, backend.url);
-    const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-    console.log(`\n${ROUND_TRIPS} coupon round trips from /featured (after ${WARM_UP_TRIPS} to warm up)`);
-    console.log(
-      `  JS heap after collection: ${mib(trips.start)} before, ${mib(trips.end)} after ` +
-        `(${(((trips.end - trips.start) / trips.start) * 100).toFixed(1)}%)`,
+    report(
+      'First card, no throttling (median of 5)',
+      `${msText(median(fast.map((load) => load.firstCard)))}`,
     );
+    report(
+      'First card, Slow 4G + 4x CPU (median of 5)',
+      `${msText(median(slow.map((load) => load.firstCard)))}`,
+    );
+
+    console.log(`\nLighthouse mobile performance (default throttling, median of ${LIGHTHOUSE_RUNS})`);
+    if (process.env.BENCH_SKIP_LIGHTHOUSE === '1') {
+      console.log('  skipped (BENCH_SKIP_LIGHTHOUSE=1)');
+    } else if (backend.url !== BUILT_API) {
+      // Lighthouse's own browser cannot be redirected: the built client must find its backend.
+      console.log(`  not measured: port 8787 is taken, and the built client calls ${BUILT_API}`);
+    } else {
+      const couponId = await firstOfferId(backend.url);
+      for (const page of ['/featured', '/login', `/coupon/${couponId ?? 1}`]) {
+        const runs = [];
+        for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+          runs.push(await lighthousePerformance(`${client.url}${page}`, executablePath));
+        }
+        const score = median(runs.map((run) => run.score));
+        const lcp = median(runs.map((run) => run.lcp));
+        const tbt = median(runs.map((run) => run.tbt));
+        report(`${page}`, `${score} (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)`, {
+          text: '>= 95',
+          within: score >= 95,
+        });
+      }
+    }
+
+    console.log(`\nTap to paint, CPU slowed ${CPU_SLOWDOWN}x, ${TAPS} taps each`);
+    const taps = await tapFigures(browser, client.url, backend.url);
+    const firstVisit = median(taps.firstVisits.map((timed) => timed.ms));
+    const later = taps.laterVisits.map((timed) => timed.ms);
+    report('Tab, first visit of each tab (median of 3)', msText(firstVisit), {
+      text: `<= 2x later visit (${msText(2 * median(later))})`,
+      within: firstVisit <= 2 * median(later),
+    });
+    report(
+      'Tab switch, later visits p50 / p98',
+      `${msText(median(later))} / ${msText(percentile(later, 98))}`,
+    );
+    const toCoupon = taps.toCoupon.map((timed) => timed.ms);
+    report('Card to coupon p50 / p98', `${msText(median(toCoupon))} / ${msText(percentile(toCoupon, 98))}`);
+    const back = taps.back.map((timed) => timed.ms);
+    report(
+      'Back from coupon to the list p50 / p98',
+      `${msText(median(back))} / ${msText(percentile(back, 98))}`,
+      {
+        text: 'p50 <= 50 ms',
+        within: median(back) <= 50,
+      },
+    );
+    const longestTap = Math.max(
+      ...[...taps.laterVisits, ...taps.toCoupon, ...taps.back].map((t) => t.longest),
+    );
+    report('Longest task on these roads', msText(longestTap), {
+      text: '<= 100 ms',
+      within: longestTap <= 100,
+    });
+
     console.log(
-      `  Featured-list requests per return: first ${trips.perReturn[0]}, tenth ${trips.perReturn[9]}, ` +
-        `last ${trips.perReturn[trips.perReturn.length - 1]}`,
+      `\nSearch over ${LONG_LIST} offers sent, CPU slowed ${CPU_SLOWDOWN}x, ${KEYSTROKES} keystrokes`,
+    );
+    const keys = await searchFigures(browser, client.url, backend.url);
+    const keyTimes = keys.map((timed) => timed.ms);
+    report('Keystroke to painted list p50', msText(median(keyTimes)));
+    report('Keystroke to painted list p98', msText(percentile(keyTimes, 98)), {
+      text: '<= 60 ms',
+      within: percentile(keyTimes, 98) <= 60,
+    });
+    const longestKey = Math.max(...keys.map((timed) => timed.longest));
+    report('Longest task while typing', msText(longestKey), { text: '<= 100 ms', within: longestKey <= 100 });
+
+    console.log('\nCoupon round trips from /featured (card, then the back button)');
+    const trips = await roundTripFigures(browser, client.url, backend.url);
+    report('Featured-list requests, 1st / 10th return', `${trips.perReturn[0]} / ${trips.perReturn[9]}`);
+    const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+    report('JS heap after 5 / 50 round trips', `${mib(trips.heap5)} / ${mib(trips.heap50)}`, {
+      // A leak shows as growth; a tenth is the room left for caches that fill once.
+      text: '50th <= 5th + 10%',
+      within: trips.heap50 <= trips.heap5 * 1.1,
+    });
+
+    const over = figures.filter((figure) => figure.over);
+    console.log(
+      over.length === 0
+        ? '\nEvery figure with a budget is within it.'
+        : `\nOver budget: ${over.map((figure) => figure.name).join('; ')}`,
     );
   } finally {
     await browser?.close();

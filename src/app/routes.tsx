@@ -1,6 +1,8 @@
+import { useEffect, type ComponentType } from 'react';
 // The featured tab is where most starts land: it comes with the first chunk.
 import { FeaturedScreen } from '../browse';
-import type { RootScreens, ShellRoute } from '../shell';
+import { preloadSideMenu, type RootScreens, type ShellRoute } from '../shell';
+import { prefetchWhenIdle } from './prefetch';
 
 // Every other screen loads with its route.
 const signin = () => import('../signin');
@@ -10,27 +12,46 @@ const coupon = () => import('../coupon');
 const location = () => import('../location');
 const profile = () => import('../profile');
 
+// The code fetched ahead once the first screen is idle, likeliest first: the "Cupones" tab next
+// to the featured one (all a constrained connection gets), a card's coupon, the other tabs.
+const likelyNext = [catalogue, coupon, content, location, profile, () => Promise.resolve(preloadSideMenu())];
+
+/** A screen that, once shown, has the likely next screens' code fetched when the page is idle. */
+function prefetching(Screen: ComponentType): ComponentType {
+  function Prefetching() {
+    // Built clients only: the dev server compiles on request, and tests render one screen at a time.
+    useEffect(() => {
+      if (import.meta.env.PROD) prefetchWhenIdle(likelyNext);
+    }, []);
+    return <Screen />;
+  }
+  Prefetching.displayName = `Prefetching(${Screen.displayName ?? Screen.name})`;
+  return Prefetching;
+}
+
+const loaded = (load: () => Promise<ComponentType>) => () => load().then(prefetching);
+
 /** The screens of the root routes. */
 export const rootScreens: RootScreens = {
-  welcome: () => signin().then((m) => m.WelcomeScreen),
-  country: { load: () => signin().then((m) => m.CountryScreen) },
-  auth: { load: () => signin().then((m) => m.AuthScreen) },
+  welcome: loaded(() => signin().then((m) => m.WelcomeScreen)),
+  country: { load: loaded(() => signin().then((m) => m.CountryScreen)) },
+  auth: { load: loaded(() => signin().then((m) => m.AuthScreen)) },
 };
 
 /** Every screen of the browsing area, by exact path. */
 export const shellRoutes: ShellRoute[] = [
-  { path: '/featured', screen: { component: FeaturedScreen } },
-  { path: '/categories', screen: { load: () => catalogue().then((m) => m.CategoriesScreen) } },
-  { path: '/events', screen: { load: () => content().then((m) => m.EventsScreen) } },
-  { path: '/nearme', screen: { load: () => location().then((m) => m.NearMeScreen) } },
-  { path: '/profile', screen: { load: () => profile().then((m) => m.ProfileScreen) } },
-  { path: '/coupon/:id', screen: { load: () => coupon().then((m) => m.CouponScreen) } },
-  { path: '/categories/:id', screen: { load: () => catalogue().then((m) => m.CategoryScreen) } },
-  { path: '/store/:id', screen: { load: () => catalogue().then((m) => m.StoreScreen) } },
-  { path: '/profile/my-coupons', screen: { load: () => coupon().then((m) => m.MyCouponsScreen) } },
-  { path: '/profile/branches', screen: { load: () => location().then((m) => m.BranchesScreen) } },
-  { path: '/profile/settings', screen: { load: () => profile().then((m) => m.SettingsScreen) } },
-  { path: '/profile/contact-us', screen: { load: () => profile().then((m) => m.ContactUsScreen) } },
-  { path: '/section/:id', screen: { load: () => content().then((m) => m.SectionScreen) } },
-  { path: '/nearme/coupons', screen: { load: () => location().then((m) => m.NearMeCouponsScreen) } },
+  { path: '/featured', screen: { component: prefetching(FeaturedScreen) } },
+  { path: '/categories', screen: { load: loaded(() => catalogue().then((m) => m.CategoriesScreen)) } },
+  { path: '/events', screen: { load: loaded(() => content().then((m) => m.EventsScreen)) } },
+  { path: '/nearme', screen: { load: loaded(() => location().then((m) => m.NearMeScreen)) } },
+  { path: '/profile', screen: { load: loaded(() => profile().then((m) => m.ProfileScreen)) } },
+  { path: '/coupon/:id', screen: { load: loaded(() => coupon().then((m) => m.CouponScreen)) } },
+  { path: '/categories/:id', screen: { load: loaded(() => catalogue().then((m) => m.CategoryScreen)) } },
+  { path: '/store/:id', screen: { load: loaded(() => catalogue().then((m) => m.StoreScreen)) } },
+  { path: '/profile/my-coupons', screen: { load: loaded(() => coupon().then((m) => m.MyCouponsScreen)) } },
+  { path: '/profile/branches', screen: { load: loaded(() => location().then((m) => m.BranchesScreen)) } },
+  { path: '/profile/settings', screen: { load: loaded(() => profile().then((m) => m.SettingsScreen)) } },
+  { path: '/profile/contact-us', screen: { load: loaded(() => profile().then((m) => m.ContactUsScreen)) } },
+  { path: '/section/:id', screen: { load: loaded(() => content().then((m) => m.SectionScreen)) } },
+  { path: '/nearme/coupons', screen: { load: loaded(() => location().then((m) => m.NearMeCouponsScreen)) } },
 ];

@@ -9,14 +9,8 @@ const offers = [
   { id: 2, title: 'Pizza grande', picture: 'http://img.test/2.png', countryId: 1 },
 ];
 
-// Ionic's segment reacts to the click itself; its swipe gesture needs a layout that jsdom lacks.
 function chooseView(label: 'Promociones' | 'Destacados') {
-  const button = screen
-    .getAllByText(label)
-    .map((text) => text.closest('ion-segment-button'))
-    .find((found) => found !== null);
-  if (!button) throw new Error(`no segment ${label}`);
-  fireEvent.click(button);
+  fireEvent.click(screen.getByRole('radio', { name: label }));
 }
 
 async function showFeatured(banners: HttpResponseResolver = () => HttpResponse.json({ slides: [] })) {

@@ -28,6 +28,17 @@ export interface OfferCardProps {
   offer: Offer;
   /** Kept in place but not shown (a list's search left it out). */
   hidden?: boolean;
+  /** The card's place in its list: the first row's pictures load at once, the first one first. */
+  position?: number;
+}
+
+// Three cards a row at most: those pictures are on the first screen, the first is its largest paint.
+const FIRST_ROW = 3;
+
+/** How a card's picture loads by its place in the list. */
+export function picturePriority(position: number | undefined): 'high' | 'eager' | 'lazy' {
+  if (position === undefined || position >= FIRST_ROW) return 'lazy';
+  return position === 0 ? 'high' : 'eager';
 }
 
 /**
@@ -35,16 +46,22 @@ export interface OfferCardProps {
  * picture, title, savings line and validity line. A tap on a running offer opens its coupon,
  * with the customer's code when the record carries one; an expired offer does not open.
  */
-export const OfferCard = memo(function OfferCard({ offer, hidden = false }: OfferCardProps) {
+export const OfferCard = memo(function OfferCard({ offer, hidden = false, position }: OfferCardProps) {
   // Showing or hiding a tile (the list's search) leaves its content untouched.
   return (
     <div className="offer-tile" hidden={hidden}>
-      <OfferCardContent offer={offer} />
+      <OfferCardContent offer={offer} priority={picturePriority(position)} />
     </div>
   );
 });
 
-const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offer }) {
+const OfferCardContent = memo(function OfferCardContent({
+  offer,
+  priority,
+}: {
+  offer: Offer;
+  priority: 'high' | 'eager' | 'lazy';
+}) {
   const { country } = useUser();
   const { dark } = useTheme();
   const navigate = useNavigate();
@@ -64,6 +81,8 @@ const OfferCardContent = memo(function OfferCardContent({ offer }: { offer: Offe
         alt={title}
         className="offer-picture"
         imageClassName="offer-picture__img"
+        loading={priority === 'lazy' ? 'lazy' : 'eager'}
+        fetchPriority={priority === 'high' ? 'high' : undefined}
       />
       <div className="offer-card__body">
         <h3 className="offer-card__title" id={`${ids}-title`}>

@@ -101,10 +101,11 @@ describe('OfferCard', () => {
     expect(app.location()).toBe('/featured');
   });
 
-  it('loads the picture lazily and falls back to the local picture once it fails', async () => {
+  it('loads the first picture at once, first of all, and falls back to the local picture once it fails', async () => {
     await showFeatured([offer(1, { title: 'Cine 2x1' })]);
     const picture = await screen.findByRole('img', { name: 'Cine 2x1' });
-    expect(picture).toHaveAttribute('loading', 'lazy');
+    expect(picture).toHaveAttribute('loading', 'eager');
+    expect(picture).toHaveAttribute('fetchpriority', 'high');
     expect(picture).toHaveAttribute('src', 'http://img.test/1.png');
     picture.dispatchEvent(new Event('error'));
     await waitFor(() =>

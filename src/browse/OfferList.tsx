@@ -1,8 +1,7 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { filterBySearch, LoadStateList, useReloadTriggers, useServices, useUser } from '../foundation';
-import { useCatalogueSegments, useExpiryReminders } from '../notifications';
-import { keepRequestedCoupons, offlineLine, readKeptCoupons, type KeptCoupon } from './keptCoupons';
+import { filterBySearch, LoadStateList, useReloadTriggers, useUser } from '../foundation';
+import { useCatalogueSegments } from '../notifications';
 import { OfferCard } from './OfferCard';
 import { useOfferLoader, type Offer, type OfferLoader } from './OfferLoader';
 import { OfferSkeleton } from './OfferSkeleton';
@@ -24,6 +23,10 @@ export interface OfferListProps {
   type?: string | null;
   /** Filters what is shown by title, never what is loaded. */
   search?: string;
+  /** Told of each list a load settles to (with offers or empty). */
+  onLoaded?: (offers: Offer[]) => void;
+  /** Shown instead of the list when the latest load got no reply at all (no connection). */
+  renderNoReply?: () => ReactNode;
 }
 
 type ListLoads = Pick<
@@ -59,24 +62,12 @@ function loadOfType(
   }
 }
 
-/** A kept coupon as the card reads an offer: no picture, no texts the till does not need. */
-function keptOffer(coupon: KeptCoupon): Offer {
-  return {
-    ...coupon,
-    active: true,
-    picture: '',
-    header: '',
-    restriction: '',
-    branches: [],
-  } as unknown as Offer;
-}
-
 /**
  * A grid of offers of one kind with skeletons, placeholders and a title search. It loads when it
  * is created, at each view-did-enter of its page and whenever the session user or the type
  * changes; a customer's load first gets the segments (with the push initialisation on a phone).
  */
-export function OfferList({ type, search = '' }: OfferListProps) {
+export function OfferList({ type, search = '', onLoaded, renderNoReply }: OfferListProps) {
   const kind = offerListType(type);
   const user = useUser();
   const loader = useOfferLoader();
@@ -99,53 +90,19 @@ export function OfferList({ type, search = '' }: OfferListProps) {
 
   useReloadTriggers(run, user);
 
-  // The requested list: each list loaded is kept for the till and gets its expiry reminders; a
-  // load without any reply shows what was kept instead of the error placeholder.
-  const { platform } = useServices();
-  const remind = useExpiryReminders();
-  const requested = kind === 'requested';
-  const { state: loadState, list: loaded, noReply } = loader;
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
+  const { state: loadState, list: loadedList, noReply } = loader;
   useEffect(() => {
-    if (!requested || (loadState.viewState !== 'CONTENT' && loadState.viewState !== 'EMPTY')) return;
-    keepRequestedCoupons(platform.storage, user.id, loaded).catch((error: unknown) =>
-      platform.log.error('Keeping the requested coupons failed:', error),
-    );
-    remind(loaded);
-  }, [requested, loadState, loaded, platform, user.id, remind]);
-  const [keptCoupons, setKeptCoupons] = useState<KeptCoupon[] | null>(null);
-  useEffect(() => {
-    if (!requested || !noReply) {
-      setKeptCoupons(null);
-      return undefined;
-    }
-    let live = true;
-    void readKeptCoupons(platform.storage, user.id).then((found) => {
-      if (live) setKeptCoupons(found.length > 0 ? found : null);
-    });
-    return () => {
-      live = false;
-    };
-  }, [requested, noReply, platform, user.id]);
+    if (loadState.viewState === 'CONTENT' || loadState.viewState === 'EMPTY') loaded.current?.(loadedList);
+  }, [loadState, loadedList]);
 
   // Typing stays responsive while a long list is filtered.
   const deferredSearch = useDeferredValue(search);
   const { list } = loader;
   const kept = useMemo(() => new Set(filterBySearch(list, deferredSearch)), [list, deferredSearch]);
 
-  if (keptCoupons) {
-    return (
-      <>
-        <p className="offer-list__offline" role="status">
-          {offlineLine(keptCoupons)}
-        </p>
-        <LoadStateList viewState="CONTENT" skeleton={() => <OfferSkeleton />} skeletons={0}>
-          {keptCoupons.map((coupon) => (
-            <OfferCard key={`${String(coupon.id)}-${coupon.code}`} offer={keptOffer(coupon)} />
-          ))}
-        </LoadStateList>
-      </>
-    );
-  }
+  if (noReply && renderNoReply) return renderNoReply();
 
   // Cards the search leaves out stay mounted but hidden: clearing the search then costs no
   // re-creation of hundreds of cards.
@@ -156,11 +113,12 @@ export function OfferList({ type, search = '' }: OfferListProps) {
       skeletons={16}
       noResults={kept.size === 0}
     >
-      {list.map((offer) => (
+      {list.map((offer, position) => (
         <OfferCard
           key={offer.code ? `${String(offer.id)}-${offer.code}` : String(offer.id)}
           offer={offer}
           hidden={!kept.has(offer)}
+          position={position}
         />
       ))}
     </LoadStateList>

@@ -1,21 +1,20 @@
-import { IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { ReactNode } from 'react';
+import './centeredGrid.css';
 
 /**
  * A one-column grid: the whole width on small screens, 8 of 12 columns after 2 from medium
- * screens on. The content sits in a row inside the column, carrying the class name.
+ * screens on. The content sits in a wrapping row inside the column, carrying the class name.
+ * Drawn with CSS alone (the spacing of Ionic's grid), so a screen needs no grid elements.
  */
 export function CenteredGrid({ className, children }: { className?: string; children?: ReactNode }) {
   return (
-    <IonGrid>
-      <IonRow>
-        <IonCol size="12" sizeMd="8" offsetMd="2">
-          <IonRow className={className}>
-            {/* A text child stays a text node (see PlainText). */}
-            <>{children}</>
-          </IonRow>
-        </IonCol>
-      </IonRow>
-    </IonGrid>
+    <div className="centered-grid">
+      <div className="centered-grid__column">
+        <div className={className ? `centered-grid__row ${className}` : 'centered-grid__row'}>
+          {/* A text child stays a text node (see PlainText). */}
+          <>{children}</>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import { toastController } from '@ionic/core/components';
-
 /** Where a toast appears. */
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -17,7 +15,10 @@ export async function presentToast(
   try {
     // The toast element is only needed once something goes wrong or is confirmed: keep it out of
     // the first load.
-    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    const [{ defineCustomElement }, { toastController }] = await Promise.all([
+      import('@ionic/core/components/ion-toast.js'),
+      import('./toastController'),
+    ]);
     defineCustomElement();
     // A toast at the bottom sits above a shown tab bar instead of covering it.
     const tabBar = document.querySelector<HTMLElement>('ion-tab-bar:not([hidden])');
@@ -40,6 +41,7 @@ export async function presentToast(
 /** Takes away every toast still showing: an error of a step the user has since got past. */
 export async function dismissToasts(): Promise<void> {
   try {
+    const { toastController } = await import('./toastController');
     // Toasts stack one over another; a few at most are ever showing.
     for (let shown = 0; shown < 5 && (await toastController.getTop()); shown += 1)
       await toastController.dismiss();

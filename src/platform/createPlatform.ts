@@ -26,11 +26,28 @@ function toPlatformName(name: string): PlatformName {
 }
 
 /**
+ * In a browser each plugin fetches its web version the first time it is called, and a start calls
+ * them one after another (stored session, then settings, then device...): a chain of small
+ * requests before the first list is even asked for. These are the ones every start calls; they
+ * are fetched together, once, as soon as the platform is built.
+ */
+function preloadWebPlugins(): void {
+  void Promise.allSettled([
+    import('@aparajita/capacitor-secure-storage/dist/esm/web.js'),
+    import('@capacitor/preferences/dist/esm/web.js'),
+    import('@capacitor/app/dist/esm/web.js'),
+    import('@capacitor/device/dist/esm/web.js'),
+    import('@capacitor/splash-screen/dist/esm/web.js'),
+  ]);
+}
+
+/**
  * Builds the real platform. The platform name is read from Capacitor here, once, so nothing else
  * in the client ever asks Capacitor which platform it runs on.
  */
 export function createPlatform(appSettings: Settings = buildSettings): Platform {
   const name = toPlatformName(Capacitor.getPlatform());
+  if (name === 'web') preloadWebPlugins();
   const log = createLog();
   return {
     name,

@@ -1,6 +1,6 @@
 import { IonApp, IonPage } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -12,6 +12,7 @@ import { routerFuture } from '../testing/router';
 import { apiUrl, testSettings } from '../testing/server';
 import type { AppHeaderProps } from './AppHeader';
 import { AppHeader } from './AppHeader';
+import { preloadSideMenu } from './SideMenu';
 import { renderQuietApp } from '../testing/renderQuietApp';
 
 const customer = JSON.stringify({ role: 'customer', id: 7, token: 'tok-7', country: firstCountry() });
@@ -67,6 +68,7 @@ describe('country chip and modal', () => {
       secureStorage: { session_mobile: customer },
       handlers: [sectionsByCountry(asked)],
     });
+    act(() => preloadSideMenu());
     // A second page in the stack keeps its own header.
     await app.user.click(await screen.findByText('Eventos'));
     await app.waitForPath('/events');

@@ -1,6 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
-import { allCountries, Modal, useServices, type Country } from '../foundation';
-import { ModalHeader } from './ModalHeader';
+import { useEffect, useState, type ComponentType } from 'react';
 
 /** Options of a `CountryModal`. */
 export interface CountryModalProps {
@@ -10,46 +8,32 @@ export interface CountryModalProps {
   selectedCountry?: number;
 }
 
-const countries = allCountries();
+const loadPicker = () => import('./CountryPicker');
+// The picker's code once it has arrived: its list elements stay out of the first chunk.
+let loaded: ComponentType<CountryModalProps> | null = null;
 
 /**
- * The country picker. A choice changes the session's country in memory only, so every reader of
- * the session follows at once and the next launch brings back the stored country.
+ * The country picker, whose code comes the first time it opens. A failed load closes it again,
+ * so the next tap tries anew.
  */
-export function CountryModal({ showModal, setShowModal, selectedCountry }: CountryModalProps) {
-  const { session } = useServices();
-  const choose = (country: Country) => {
-    session.updateUser({
-      country: { ...country, segments: [...country.segments], coords: { ...country.coords } },
-    });
-    setShowModal(false);
-  };
-  return (
-    <Modal isOpen={showModal} onDidDismiss={() => setShowModal(false)}>
-      <ModalHeader title="Seleccione su país" onClick={() => setShowModal(false)} />
-      <IonContent>
-        <IonList lines="none">
-          {countries.map((country) => {
-            const selected = country.id === selectedCountry;
-            return (
-              <IonItem
-                // Keyed by the mark too: Ionic's wrapper would leave a removed attribute behind.
-                key={`${country.id}-${selected}`}
-                button
-                detail={false}
-                color={selected ? 'light' : undefined}
-                aria-current={selected ? 'true' : undefined}
-                onClick={() => choose(country)}
-              >
-                <img slot="start" src={country.icon} alt="" width={28} height={28} />
-                <IonLabel>
-                  <b>(+{country.areaCode})</b> {country.name}
-                </IonLabel>
-              </IonItem>
-            );
-          })}
-        </IonList>
-      </IonContent>
-    </Modal>
-  );
+export function CountryModal(props: CountryModalProps) {
+  const [Picker, setPicker] = useState(() => loaded);
+  const { showModal, setShowModal } = props;
+  useEffect(() => {
+    if (Picker || !showModal) return;
+    let live = true;
+    loadPicker().then(
+      (module) => {
+        loaded = module.CountryPicker;
+        if (live) setPicker(() => module.CountryPicker);
+      },
+      () => {
+        if (live) setShowModal(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Picker, showModal, setShowModal]);
+  return Picker ? <Picker {...props} /> : null;
 }

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, NavContext } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
 import { arrowBackSharp, chevronBack, menuOutline, menuSharp } from 'ionicons/icons';
 import { useContext } from 'react';
+import { toggleSideMenu } from './SideMenu';
 
 /**
  * Back to the page below in the stack, or to `defaultHref` (with the back animation) when the
@@ -27,7 +27,7 @@ export function BackButton({ defaultHref }: { defaultHref: string }) {
 /** Opens the side menu. */
 export function MenuButton() {
   return (
-    <IonButton className="menu-button" aria-label="Menú" onClick={() => void menuController.toggle()}>
+    <IonButton className="menu-button" aria-label="Menú" onClick={() => void toggleSideMenu()}>
       <IonIcon slot="icon-only" ios={menuOutline} md={menuSharp} aria-hidden="true" />
     </IonButton>
   );

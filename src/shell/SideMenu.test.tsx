@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { allCountries } from '../foundation';
 import { apiUrl } from '../testing/server';
 import { renderQuietApp } from '../testing/renderQuietApp';
+import { preloadSideMenu } from './SideMenu';
 
 const [guatemala, , honduras] = allCountries();
 const sectionsPath = apiUrl('/public/v1/countries/:countryId/sections');
@@ -14,11 +15,29 @@ function menu(): HTMLElement {
   return element;
 }
 
+/** The menu's elements come with its first open, or once its code was fetched ahead. */
+async function drawMenu(): Promise<void> {
+  act(() => preloadSideMenu());
+  await waitFor(() => menu());
+}
+
 function items(): HTMLElement[] {
   return [...menu().querySelectorAll<HTMLElement>('ion-item')];
 }
 
 describe('side menu', () => {
+  it('draws its menu only once the menu button asks for it', async () => {
+    const app = await renderQuietApp({ route: '/featured' });
+    const button = await waitFor(() => {
+      const found = document.querySelector('.menu-button');
+      if (!(found instanceof HTMLElement)) throw new Error('no menu button');
+      return found;
+    });
+    expect(document.querySelector('ion-menu')).toBeNull();
+    await app.user.click(button);
+    await waitFor(() => expect(menu()).toHaveAttribute('content-id', 'main'));
+  });
+
   it('opens "/section/<id>" and highlights only the item whose path is the current one', async () => {
     const app = await renderQuietApp({
       route: '/featured',
@@ -31,6 +50,7 @@ describe('side menu', () => {
         ),
       ],
     });
+    await drawMenu();
     await screen.findByText('Términos y condiciones');
     expect(items().map((item) => item.getAttribute('aria-current'))).toEqual(['page', null]);
 
@@ -56,6 +76,7 @@ describe('side menu', () => {
         ),
       ],
     });
+    await drawMenu();
     await screen.findByText('Promociones');
     app.services.session.updateUser({ country: honduras });
     await waitFor(() => expect(items()).toHaveLength(0));
@@ -85,6 +106,7 @@ describe('side menu', () => {
   it('shows the white logo in the dark theme and applies the dark class', async () => {
     await renderQuietApp({ route: '/featured', storage: { theme: '{"dark":true}' } });
     await waitFor(() => expect(document.documentElement).toHaveClass('dark'));
+    await drawMenu();
     expect(menu().querySelector('img')).toHaveAttribute('src', 'assets/img/logo-norvi-club-white.png');
   });
 });

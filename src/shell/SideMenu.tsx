@@ -1,113 +1,81 @@
-import {
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
-import { PlainText, useApplyTheme, useBackDismiss } from '../foundation';
-import { Logo } from './Logo';
+import { useCallback, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { useApplyTheme } from '../foundation';
+import type { SideMenuPanelProps } from './SideMenuPanel';
 import { useSectionsLoader } from './useSectionsLoader';
 
-/** The overlay menu of the session country's content sections, mounted once for the whole run. */
+const loadPanel = () => import('./SideMenuPanel');
+
+// The menu's code once it has arrived, and its element once drawn. One menu per run.
+let Panel: ComponentType<SideMenuPanelProps> | null = null;
+let loading: Promise<void> | null = null;
+let ready: HTMLIonMenuElement | null = null;
+let openWhenReady = false;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function fetchPanel(): Promise<void> {
+  loading ??= loadPanel().then(
+    (module) => {
+      Panel = module.SideMenuPanel;
+      listeners.forEach((listener) => listener());
+    },
+    () => {
+      // Offline, say: the next tap asks again.
+      loading = null;
+      openWhenReady = false;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the menu's code ahead of its first open, when the page is idle. */
+export function preloadSideMenu(): void {
+  void fetchPanel();
+}
+
+/**
+ * Opens the side menu, or closes it when open. The first call brings the menu's code and opens it
+ * as soon as it has been drawn.
+ */
+export async function toggleSideMenu(): Promise<void> {
+  if (ready) {
+    await ready.toggle();
+    return;
+  }
+  openWhenReady = true;
+  await fetchPanel();
+}
+
+/**
+ * The overlay menu of the session country's content sections, mounted once for the whole run.
+ * The sections load from the start; the menu's elements only when it is first opened (or its
+ * code was fetched ahead).
+ */
 export function SideMenu() {
   // Always mounted, so the theme is applied at every start.
   useApplyTheme();
   const { state } = useSectionsLoader();
-  const { pathname } = useLocation();
-  const router = useIonRouter();
-  const menu = useRef<HTMLIonMenuElement>(null);
-  const [shown, setShown] = useState(false);
-  const { release } = useBackDismiss(shown, () => {
-    void menu.current?.close?.();
-  });
-  // Where focus was when the menu opened: it goes back there when the menu closes.
-  const opener = useRef<HTMLElement | null>(null);
-
-  // While open, Tab stays inside the menu and Escape closes it.
-  useEffect(() => {
-    const element = menu.current;
-    if (!shown || !element) return undefined;
-    const keepInside = (event: FocusEvent) => {
-      if (event.target instanceof Node && !element.contains(event.target)) {
-        element.querySelector<HTMLElement>('ion-item, button, a[href]')?.focus();
-      }
-    };
-    const escape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') void element.close();
-    };
-    document.addEventListener('focusin', keepInside);
-    document.addEventListener('keydown', escape);
-    return () => {
-      document.removeEventListener('focusin', keepInside);
-      document.removeEventListener('keydown', escape);
-    };
-  }, [shown]);
-
-  const open = async (id: number | string) => {
-    void menu.current?.close?.();
-    // The menu's history entry goes first, so the section follows the page it was opened on.
-    await release();
-    router.push(`/section/${id}`, 'none', 'push');
-  };
-
-  return (
-    <IonMenu
-      ref={menu}
-      contentId="main"
-      type="overlay"
-      aria-label="Menú principal"
-      onIonWillOpen={() => {
-        opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-        setShown(true);
-      }}
-      onIonDidOpen={() => menu.current?.querySelector<HTMLElement>('ion-item')?.focus()}
-      onIonDidClose={() => {
-        setShown(false);
-        const back = opener.current;
-        opener.current = null;
-        // A section opened from the menu takes focus itself; otherwise focus returns to the opener.
-        const focusLost = !document.activeElement || document.activeElement === document.body;
-        if (back?.isConnected && (focusLost || menu.current?.contains(document.activeElement))) back.focus();
-      }}
-    >
-      <IonHeader>
-        <IonToolbar>
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-            <Logo width={200} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {state.viewState === 'CONTENT' && (
-          <IonList lines="none">
-            {(state.data ?? []).map((section) => {
-              // The section's own `path`, not the route that opens it, decides the highlight.
-              const current = pathname === section.path;
-              return (
-                // Keyed by the highlight too: Ionic's wrapper would leave a removed attribute behind.
-                <IonItem
-                  key={`${section.id}-${current}`}
-                  button
-                  detail={false}
-                  color={current ? 'primary' : undefined}
-                  aria-current={current ? 'page' : undefined}
-                  onClick={() => void open(section.id)}
-                >
-                  <IonLabel>
-                    <PlainText>{section.title}</PlainText>
-                  </IonLabel>
-                </IonItem>
-              );
-            })}
-          </IonList>
-        )}
-      </IonContent>
-    </IonMenu>
+  const Loaded = useSyncExternalStore(subscribe, () => Panel);
+  const onReady = useCallback((menu: HTMLIonMenuElement) => {
+    ready = menu;
+    if (!openWhenReady) return;
+    openWhenReady = false;
+    void Promise.resolve(menu.open?.()).catch(() => undefined);
+  }, []);
+  // A new client (each test renders one) starts with no menu drawn.
+  useEffect(
+    () => () => {
+      ready = null;
+      openWhenReady = false;
+    },
+    [],
   );
+
+  return Loaded ? <Loaded state={state} onReady={onReady} /> : null;
 }

@@ -11,7 +11,7 @@ export type { DeepLinkRoute, LinkRefusal } from './deepLinkPath';
 export { DeepLinkListener } from './DeepLinkListener';
 export { OfflineRedirect } from './OfflineRedirect';
 export { RedirectOnce } from './RedirectOnce';
-export { SideMenu } from './SideMenu';
+export { preloadSideMenu, SideMenu } from './SideMenu';
 export { isTabBarHidden, tabOfPath, TABS } from './tabs';
 export type { TabEntry } from './tabs';
 export { checkVersion, fetchAppStatus, policyFor, useVersionGate } from './VersionGate';

@@ -1,0 +1,127 @@
+/**
+ * Helpers the benchmark puts in the page before the client starts. Kept as plain text: functions
+ * compiled here would carry helper calls the page does not have.
+ *
+ * - `firstCard`: `performance.now()` when the first offer card (not a skeleton) entered the page.
+ * - `arm(road)`: waits for the next tap and resolves with the ms from the tap to the frame
+ *   painted once the road's content shows, with the longest task seen meanwhile.
+ * - `keystroke(text)`: puts `text` in the search field as one keystroke would and resolves with
+ *   the ms until the list has stopped changing and painted.
+ */
+export const IN_PAGE = `
+(function () {
+  var bench = (window.__bench = { firstCard: undefined, longTasks: [] });
+  var CARD = '.offer-tile:not([aria-hidden]) .offer-card';
+  new MutationObserver(function (_, observer) {
+    if (document.querySelector(CARD)) {
+      bench.firstCard = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (entry) {
+        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {}
+
+  function longestSince(start) {
+    return bench.longTasks
+      .filter(function (task) { return task.start + task.duration >= start; })
+      .reduce(function (most, task) { return Math.max(most, task.duration); }, 0);
+  }
+
+  // After the frame's rendering: a message posted from a frame callback runs once it has painted.
+  function afterPaint(callback) {
+    requestAnimationFrame(function () {
+      var channel = new MessageChannel();
+      channel.port1.onmessage = function () { callback(performance.now()); };
+      channel.port2.postMessage(0);
+    });
+  }
+
+  function visible(element) {
+    return !!element && element.getClientRects().length > 0;
+  }
+
+  // The page shown on top: the last visible page that is not hidden by the router.
+  function shownPage() {
+    var pages = Array.prototype.slice.call(
+      document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(ion-app)'),
+    );
+    return pages.filter(visible).pop();
+  }
+
+  var ROADS = {
+    // A tab's screen with its code arrived and something drawn in its content.
+    tab: function (path) {
+      if (location.pathname !== path) return false;
+      var page = shownPage();
+      if (!page || page.classList.contains('screen-loading')) return false;
+      var content = page.querySelector('ion-content');
+      return !!content && content.children.length > 0;
+    },
+    coupon: function () {
+      var page = shownPage();
+      return !!page && visible(page.querySelector('.coupon-ticket, .coupon-status'));
+    },
+    list: function () {
+      if (location.pathname !== '/featured') return false;
+      var page = shownPage();
+      return !!page && visible(page.querySelector(CARD));
+    },
+  };
+
+  bench.arm = function (road, argument) {
+    return new Promise(function (resolve) {
+      document.addEventListener(
+        'click',
+        function (event) {
+          var start = event.timeStamp;
+          (function check() {
+            // A road that never shows its content is reported at 10 s rather than waited on.
+            if (ROADS[road](argument) || performance.now() - start > 10000) {
+              afterPaint(function (painted) {
+                resolve({ ms: painted - start, longest: longestSince(start) });
+              });
+            } else requestAnimationFrame(check);
+          })();
+        },
+        { capture: true, once: true },
+      );
+    });
+  };
+
+  bench.keystroke = function (text) {
+    return new Promise(function (resolve) {
+      var input = document.querySelector('.search-field input');
+      var changed = false;
+      var painted = 0;
+      var quiet = 0;
+      var observer = new MutationObserver(function () { changed = true; });
+      observer.observe(shownPage() || document.body, { childList: true, subtree: true, attributes: true });
+      var start = performance.now();
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      // Settled once two frames in a row changed nothing; the time is that of the last frame
+      // that showed a change.
+      (function frame() {
+        afterPaint(function (now) {
+          if (changed) {
+            changed = false;
+            painted = now;
+            quiet = 0;
+          } else quiet += 1;
+          // A page that never settles is reported at 2 s rather than waited on.
+          if (quiet >= 2 || now - start > 2000) {
+            observer.disconnect();
+            resolve({ ms: (painted || now) - start, longest: longestSince(start) });
+          } else frame();
+        });
+      })();
+    });
+  };
+})();
+`;

@@ -1,0 +1,40 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '../testing/renderApp';
+import { apiUrl } from '../testing/server';
+import { picturePriority } from './OfferCard';
+
+describe('offer card pictures', () => {
+  it.each([
+    [undefined, 'lazy'],
+    [0, 'high'],
+    [1, 'eager'],
+    [2, 'eager'],
+    [3, 'lazy'],
+  ] as const)('at position %s load %s', (position, priority) => {
+    expect(picturePriority(position)).toBe(priority);
+  });
+
+  it('loads the first row of a list at once, the first picture first, and the rest when near', async () => {
+    const offers = Array.from({ length: 5 }, (_, index) => ({
+      id: index + 1,
+      title: `Oferta ${index + 1}`,
+      picture: `http://img.test/${index + 1}.png`,
+      countryId: 1,
+    }));
+    const app = await renderApp({
+      route: '/featured',
+      handlers: [
+        http.get(apiUrl('/public/v1/countries/:countryId/benefits'), () => HttpResponse.json(offers)),
+      ],
+    });
+    const pictures = await app.findAllByRole('img', { name: /^Oferta/ });
+    expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['eager', null],
+      ['eager', null],
+      ['lazy', null],
+      ['lazy', null],
+    ]);
+  });
+});

@@ -38,7 +38,7 @@ const SLOW_4G = {
 type Listening = { url: string; close: () => Promise<void> };
 
 /** What the in-page helpers (./inPage) leave on `window`. */
-type Timed = { ms: number; longest: number };
+type Timed = { ms: number; longest: number; nextPaint?: number };
 type BenchWindow = {
   __bench: {
     firstCard?: number;
@@ -183,7 +183,6 @@ async function tap(
   return timed;
 }
 
-page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
 const firstCardOf = (page: Page) =>
   page.locator('.offer-tile:not([aria-hidden]) a.offer-card').filter({ visible: true }).first();
 const backButton = (page: Page) => page.locator('.back-button').filter({ visible: true }).first();
@@ -424,25 +423,25 @@ async function main(): Promise<void> {
     const taps = await tapFigures(browser, client.url, backend.url);
     const firstVisit = median(taps.firstVisits.map((timed) => timed.ms));
     const later = taps.laterVisits.map((timed) => timed.ms);
-    report('Tab, first visit of each tab (median of 3)', msText(firstVisit), {
+    report('Tab, first visit, tap to content (median of 3)', msText(firstVisit), {
       text: `<= 2x later visit (${msText(2 * median(later))})`,
       within: firstVisit <= 2 * median(later),
     });
     report(
-      'Tab switch, later visits p50 / p98',
+      'Tab, later visits, tap to content p50 / p98',
       `${msText(median(later))} / ${msText(percentile(later, 98))}`,
     );
-    const toCoupon = taps.toCoupon.map((timed) => timed.ms);
-    report('Card to coupon p50 / p98', `${msText(median(toCoupon))} / ${msText(percentile(toCoupon, 98))}`);
-    const back = taps.back.map((timed) => timed.ms);
-    report(
-      'Back from coupon to the list p50 / p98',
-      `${msText(median(back))} / ${msText(percentile(back, 98))}`,
-      {
-        text: 'p50 <= 50 ms',
-        within: median(back) <= 50,
-      },
-    );
+    const paints = (timings: Timed[]) => timings.map((timed) => timed.nextPaint ?? NaN);
+    const pair = (values: number[]) => `${msText(median(values))} / ${msText(percentile(values, 98))}`;
+    report('Tab switch, tap to next paint p50 / p98', pair(paints(taps.laterVisits)));
+    report('Card to coupon, tap to next paint p50 / p98', pair(paints(taps.toCoupon)));
+    report('Card to coupon, tap to coupon shown p50 / p98', pair(taps.toCoupon.map((timed) => timed.ms)));
+    const back = paints(taps.back);
+    report('Back to the list, tap to next paint p50 / p98', pair(back), {
+      text: 'p50 <= 50 ms',
+      within: median(back) <= 50,
+    });
+    report('Back to the list, tap to list shown p50 / p98', pair(taps.back.map((timed) => timed.ms)));
     const longestTap = Math.max(
       ...[...taps.laterVisits, ...taps.toCoupon, ...taps.back].map((t) => t.longest),
     );

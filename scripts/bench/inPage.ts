@@ -4,7 +4,8 @@
  *
  * - `firstCard`: `performance.now()` when the first offer card (not a skeleton) entered the page.
  * - `arm(road)`: waits for the next tap and resolves with the ms from the tap to the frame
- *   painted once the road's content shows, with the longest task seen meanwhile.
+ *   painted once the road's content shows, the ms from the tap to its next paint (Event Timing,
+ *   as Interaction to Next Paint counts it) and the longest task seen meanwhile.
  * - `keystroke(text)`: puts `text` in the search field as one keystroke would and resolves with
  *   the ms until the list has stopped changing and painted.
  */
@@ -26,6 +27,24 @@ export const IN_PAGE = `
       });
     }).observe({ type: 'longtask', buffered: true });
   } catch (error) {}
+
+  // Event Timing: from a tap's input to the next frame painted after its handlers ran.
+  bench.interactions = [];
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (entry) {
+        if (entry.interactionId) bench.interactions.push({ start: entry.startTime, duration: entry.duration });
+      });
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch (error) {}
+
+  // The tap's own entries start with its input; none means it painted within 16 ms, the least
+  // Event Timing reports.
+  function nextPaintOf(start) {
+    return bench.interactions
+      .filter(function (entry) { return entry.start >= start - 50 && entry.start <= start + 1; })
+      .reduce(function (most, entry) { return Math.max(most, entry.duration); }, 16);
+  }
 
   function longestSince(start) {
     return bench.longTasks
@@ -84,7 +103,10 @@ export const IN_PAGE = `
             // A road that never shows its content is reported at 10 s rather than waited on.
             if (ROADS[road](argument) || performance.now() - start > 10000) {
               afterPaint(function (painted) {
-                resolve({ ms: painted - start, longest: longestSince(start) });
+                // Event Timing entries arrive a moment after their frame.
+                setTimeout(function () {
+                  resolve({ ms: painted - start, nextPaint: nextPaintOf(start), longest: longestSince(start) });
+                }, 100);
               });
             } else requestAnimationFrame(check);
           })();

@@ -297,6 +297,9 @@ const config = (mode: string) => ({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // No polyfill in the entry: a browser without modulepreload (Safari before 17) only fetches
+    // those chunks when they are imported, a little later.
+    modulePreload: { polyfill: false },
     // The first-load budget above is the size check; no single chunk size is one.
     chunkSizeWarningLimit: Infinity,
     rolldownOptions: {

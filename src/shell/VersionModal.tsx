@@ -1,8 +1,5 @@
-import { IonContent } from '@ionic/react';
-import type { CSSProperties } from 'react';
-import { FullWidthButton, Modal, useServices, type AppVersions } from '../foundation';
-import { LottieAnimation } from './LottieAnimation';
-import { policyFor } from './VersionGate';
+import { useEffect, useState, type ComponentType } from 'react';
+import type { AppVersions } from '../foundation';
 
 /** Options of the `VersionModal`. */
 export interface VersionModalProps {
@@ -13,58 +10,32 @@ export interface VersionModalProps {
   setShowModal: (open: boolean) => void;
 }
 
-// A centred card rather than Ionic's full-screen phone modal.
-const cardStyle = {
-  '--width': 'min(400px, calc(100% - 32px))',
-  '--height': 'min(450px, calc(100% - 32px))',
-  '--border-radius': '16px',
-} as CSSProperties;
+const loadDialog = () => import('./VersionDialog');
+// The dialog's code once it has arrived: most runs never ask for an update.
+let loaded: ComponentType<VersionModalProps> | null = null;
 
-const contentStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 12,
-  textAlign: 'center',
-};
-
-/** Asks for an update of the installed app; a required one cannot be dismissed. */
-export function VersionModal({ version, showModal, setShowModal }: VersionModalProps) {
-  const { platform, settings } = useServices();
-  const policy = platform.name === 'web' ? undefined : policyFor(version, platform.name);
-  const required = policy?.required === true;
-  const storeUrl = platform.name === 'android' ? settings.androidStoreUrl : settings.iosStoreUrl;
-
-  const updateNow = () => {
-    void platform.browser.open(storeUrl).catch(() => undefined);
-    // A postponable request is answered by going to the store; a demand stays in front.
-    if (!required) setShowModal(false);
-  };
-
-  return (
-    <Modal
-      isOpen={showModal}
-      canDismiss={!required}
-      backdropDismiss={!required}
-      onDidDismiss={() => setShowModal(false)}
-      style={cardStyle}
-      aria-label="Actualización de la aplicación"
-    >
-      <IonContent className="ion-padding">
-        <div style={contentStyle}>
-          {showModal && <LottieAnimation path="assets/lottie/rocket.json" />}
-          <h2 style={{ margin: 0, fontWeight: 700 }}>{policy?.title || 'Nueva actualización disponible'}</h2>
-          <p style={{ margin: 0 }}>{policy?.message}</p>
-          <FullWidthButton label="Actualizar ahora" onClick={updateNow} />
-          {!required && (
-            <FullWidthButton
-              label="Actualizar más tarde"
-              fill="outline"
-              onClick={() => setShowModal(false)}
-            />
-          )}
-        </div>
-      </IonContent>
-    </Modal>
-  );
+/**
+ * The update request, whose code comes the first time it opens. A failed load leaves it closed
+ * for now; the next check of the app status tries again.
+ */
+export function VersionModal(props: VersionModalProps) {
+  const [Dialog, setDialog] = useState(() => loaded);
+  const { showModal, setShowModal } = props;
+  useEffect(() => {
+    if (Dialog || !showModal) return;
+    let live = true;
+    loadDialog().then(
+      (module) => {
+        loaded = module.VersionDialog;
+        if (live) setDialog(() => module.VersionDialog);
+      },
+      () => {
+        if (live) setShowModal(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Dialog, showModal, setShowModal]);
+  return Dialog ? <Dialog {...props} /> : null;
 }

@@ -9,8 +9,9 @@ const card = (page: Page, title: string) => page.locator('.offer-tile', { hasTex
 
 /** A finger pulling the shown page down from its top, through Chromium's touch input. */
 async function pullDown(page: Page) {
+  await expect(shownPage(page).locator('.pull-to-refresh')).toHaveAttribute('data-armed', 'true');
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
@@ -43,10 +44,10 @@ test('a pull at the top of the featured list loads it again while the cards stay
   await page.goto('/featured');
   await expect(card(page, 'Cine 2x1 de lunes a jueves')).toBeVisible();
 
-  let held: (() => void) | null = null;
+  const gate: { release?: () => void } = {};
   await page.route(/\/public\/v1\/countries\/\d+\/benefits\?outstanding=true/, async (route) => {
     await new Promise<void>((resolve) => {
-      held = resolve;
+      gate.release = resolve;
     });
     await route.continue();
   });
@@ -57,8 +58,8 @@ test('a pull at the top of the featured list loads it again while the cards stay
   await expect(card(page, 'Cine 2x1 de lunes a jueves')).toBeVisible();
   await expect(page.getByTestId('offer-skeleton')).toHaveCount(0);
 
-  await expect.poll(() => held !== null).toBe(true);
-  held?.();
+  await expect.poll(() => gate.release !== undefined).toBe(true);
+  gate.release?.();
   await expect(shownPage(page).locator('.pull-to-refresh')).toHaveAttribute('data-state', 'idle');
   await expect(card(page, 'Cine 2x1 de lunes a jueves')).toBeVisible();
 });

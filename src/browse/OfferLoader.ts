@@ -6,13 +6,14 @@ import {
   getEventBenefits,
   getOutstandingBenefits,
   getPartnerBenefits,
+  isHttpError,
+  RequestNotSentError,
   type Benefit,
   type ClientCoupon,
   type Id,
   type SegmentId,
 } from '../backend';
 import { listInitial, useLoader, useServices, type LoadFn, type LoadState } from '../foundation';
-import { isNoReply } from './keptCoupons';
 
 /** An offer as the cards read it: a `Benefit`, or a customer's coupon flattened into one. */
 export type Offer = Benefit;
@@ -49,6 +50,11 @@ export interface OfferLoader {
   loadCouponsByClient(active: boolean, segments?: readonly SegmentId[]): Promise<void>;
   /** The offers of a map area of the session's country. */
   loadCouponsByBounds(query: BoundsQuery): Promise<void>;
+}
+
+/** A failure where the backend sent no reply at all (no connection); an error status is a reply. */
+export function isNoReply(failure: unknown): boolean {
+  return isHttpError(failure) && failure.response === undefined && !(failure instanceof RequestNotSentError);
 }
 
 /** A request the client refuses to send: the load ends in "ERROR" without reaching the backend. */

@@ -7,5 +7,3 @@ export { OfferCard, validityLine } from './OfferCard';
 export type { OfferCardProps } from './OfferCard';
 export { OfferSkeleton } from './OfferSkeleton';
 export { couponPath, FALLBACK_PICTURE, formatEndDate, isActive } from './offerText';
-export { findKept, keepRequestedCoupon, offlineLine, readKeptCoupons } from './keptCoupons';
-export type { KeptCoupon } from './keptCoupons';

@@ -3,14 +3,7 @@ import { useEffect, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import type { Benefit, BenefitBranch } from '../backend';
 import { UnavailableError } from '../platform';
-import {
-  findKept,
-  keepRequestedCoupon,
-  offlineLine,
-  readKeptCoupons,
-  useOfferLoader,
-  type KeptCoupon,
-} from '../browse';
+import { useOfferLoader } from '../browse';
 import {
   AnalyticsEvent,
   CenteredGrid,
@@ -26,6 +19,7 @@ import { CouponFooter } from './CouponFooter';
 import { CouponHeader } from './CouponHeader';
 import { CouponScreenSkeleton } from './CouponScreenSkeleton';
 import { CouponTicket } from './CouponTicket';
+import { findKept, keepRequestedCoupon, offlineLine, readKeptCoupons, type KeptCoupon } from './keptCoupons';
 import { PartnerTitleHeader } from './PartnerTitleHeader';
 import { ShareLinkModal } from './ShareLinkModal';
 import { shareContent } from './shareBenefit';

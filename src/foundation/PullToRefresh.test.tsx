@@ -15,7 +15,10 @@ function visibleContent(): Element {
 }
 
 /** A finger pulling the shown page's content down by `distance` px and letting go. */
-function pull(distance = 200) {
+async function pull(distance = 200) {
+  await waitFor(() =>
+    expect(visibleContent().querySelector('.pull-to-refresh[data-armed="true"]')).not.toBeNull(),
+  );
   const content = visibleContent();
   fireEvent.touchStart(content, { touches: [{ clientX: 100, clientY: 100 }] });
   fireEvent.touchMove(content, { touches: [{ clientX: 100, clientY: 100 + distance / 2 }] });
@@ -69,7 +72,7 @@ describe('PullToRefresh', () => {
         await slow.gate;
         return HttpResponse.json([offer(2, 'Pizza grande')]);
       });
-      pull();
+      await pull();
       await waitFor(() => expect(refreshStatus()).toBe('Actualizando…'));
       await waitFor(() => expect(served).toBe(before + 1));
       // No skeletons: the shown cards stay until the answer.
@@ -99,12 +102,12 @@ describe('PullToRefresh', () => {
     await screen.findByText('Restaurantes');
     const before = served;
 
-    pull(60);
+    await pull(60);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(served).toBe(before);
 
     fail = true;
-    pull();
+    await pull();
     await waitFor(() => expect(served).toBe(before + 1));
     await waitFor(() => expect(refreshStatus()).toBe(''));
     await waitFor(() => expect(screen.queryByText('Restaurantes')).not.toBeInTheDocument());
@@ -155,7 +158,7 @@ describe('PullToRefresh', () => {
       await waitFor(() => expect(served).toBeGreaterThan(0));
       await waitFor(() => expect(refreshStatus()).toBe(''));
       const before = served;
-      pull();
+      await pull();
       await waitFor(() => expect(served).toBe(before + 1));
       await waitFor(() => expect(refreshStatus()).toBe(''));
     },

@@ -58,7 +58,7 @@ export {
   useViewWillEnter,
 } from './pageEntry';
 export type { EntryPhase, PageRefresh, RefreshLoad } from './pageEntry';
-export { PULL_THRESHOLD, PullToRefresh } from './PullToRefresh';
+export { PullToRefresh } from './LazyPullToRefresh';
 export type { LoadStateListProps } from './LoadStateList';
 export { loadModalElement, Modal } from './Modal';
 export { useBackDismiss } from './useBackDismiss';

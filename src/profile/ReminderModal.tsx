@@ -1,5 +1,6 @@
-import { useReminderChoice, type ReminderDays } from '../notifications';
+import type { ReminderDays } from '../notifications';
 import { SettingsModal, type SettingsModalProps } from './SettingsModal';
+import { useReminderChoice } from './useReminderChoice';
 import './reminders.css';
 
 const OPTIONS: readonly { days: ReminderDays; label: string }[] = [

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../foundation';
-import type { ReminderDays } from './expiryReminders';
+import { loadExpiryReminders, type ReminderDays } from '../notifications';
 
 /** The expiry reminder choice of the settings: null until read; `choose` stores and applies one. */
 export function useReminderChoice(active: boolean): {
@@ -12,7 +12,7 @@ export function useReminderChoice(active: boolean): {
   useEffect(() => {
     if (!active) return undefined;
     let live = true;
-    void import('./expiryReminders')
+    void loadExpiryReminders()
       .then(({ readReminderDays }) => readReminderDays(services))
       .then(
         (read) => live && setDays(read),
@@ -25,7 +25,7 @@ export function useReminderChoice(active: boolean): {
   const choose = useCallback(
     (next: ReminderDays) => {
       setDays(next);
-      void import('./expiryReminders')
+      void loadExpiryReminders()
         .then(({ chooseReminderDays }) => chooseReminderDays(services, next))
         .catch((error: unknown) => services.platform.log.error('Expiry reminders unavailable', error));
     },

@@ -1,4 +1,4 @@
-import { isHttpError, RequestNotSentError, type Benefit, type Id } from '../backend';
+import type { Benefit, Id } from '../backend';
 import { keptCouponsKey } from '../foundation';
 import type { KeyValueStorage } from '../platform';
 
@@ -17,11 +17,6 @@ export interface KeptCoupon {
   countryId: unknown;
   /** When it was kept, as ISO text. */
   savedAt: string;
-}
-
-/** A failure where the backend sent no reply at all (no connection); an error status is a reply. */
-export function isNoReply(failure: unknown): boolean {
-  return isHttpError(failure) && failure.response === undefined && !(failure instanceof RequestNotSentError);
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useServices } from '../foundation';
-import type { RemindedCoupon } from './expiryReminders';
+import { loadExpiryReminders, type RemindedCoupon } from '../notifications';
 
 /**
  * What the requested list calls with each list it loads: on phones the expiry reminders are
@@ -12,7 +12,7 @@ export function useExpiryReminders(): (coupons: readonly RemindedCoupon[]) => vo
   return useCallback(
     (coupons) => {
       if (services.platform.name === 'web') return;
-      import('./expiryReminders')
+      loadExpiryReminders()
         .then(({ rescheduleReminders }) => rescheduleReminders(services, coupons))
         .catch((error: unknown) => services.platform.log.error('Expiry reminders unavailable', error));
     },

@@ -33,6 +33,28 @@ export function SideMenuPanel({ state, onReady }: SideMenuPanelProps) {
   const { release } = useBackDismiss(shown, () => {
     void menu.current?.close?.();
   });
+  // Where focus was when the menu opened: it goes back there when the menu closes.
+  const opener = useRef<HTMLElement | null>(null);
+
+  // While open, Tab stays inside the menu and Escape closes it.
+  useEffect(() => {
+    const element = menu.current;
+    if (!shown || !element) return undefined;
+    const keepInside = (event: FocusEvent) => {
+      if (event.target instanceof Node && !element.contains(event.target)) {
+        element.querySelector<HTMLElement>('ion-item, button, a[href]')?.focus();
+      }
+    };
+    const escape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') void element.close();
+    };
+    document.addEventListener('focusin', keepInside);
+    document.addEventListener('keydown', escape);
+    return () => {
+      document.removeEventListener('focusin', keepInside);
+      document.removeEventListener('keydown', escape);
+    };
+  }, [shown]);
 
   useEffect(() => {
     const element = menu.current;
@@ -61,8 +83,20 @@ export function SideMenuPanel({ state, onReady }: SideMenuPanelProps) {
       ref={menu}
       contentId="main"
       type="overlay"
-      onIonWillOpen={() => setShown(true)}
-      onIonDidClose={() => setShown(false)}
+      aria-label="Menú principal"
+      onIonWillOpen={() => {
+        opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        setShown(true);
+      }}
+      onIonDidOpen={() => menu.current?.querySelector<HTMLElement>('ion-item')?.focus()}
+      onIonDidClose={() => {
+        setShown(false);
+        const back = opener.current;
+        opener.current = null;
+        // A section opened from the menu takes focus itself; otherwise focus returns to the opener.
+        const focusLost = !document.activeElement || document.activeElement === document.body;
+        if (back?.isConnected && (focusLost || menu.current?.contains(document.activeElement))) back.focus();
+      }}
     >
       <IonHeader>
         <IonToolbar>

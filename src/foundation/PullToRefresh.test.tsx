@@ -113,6 +113,34 @@ describe('PullToRefresh', () => {
     await waitFor(() => expect(screen.queryByText('Restaurantes')).not.toBeInTheDocument());
   });
 
+  it('in the deals view loads the banners again, and leaves the offers of the other view alone', async () => {
+    let banners = 0;
+    let offers = 0;
+    await renderApp({
+      route: '/featured',
+      handlers: [
+        http.get(apiUrl('/public/v1/countries/:countryId/benefits'), () => {
+          offers += 1;
+          return HttpResponse.json([offer(1, 'Cine 2x1')]);
+        }),
+        http.get(apiUrl('/public/v1/countries/:countryId/banners'), () => {
+          banners += 1;
+          return HttpResponse.json({ slides: [] });
+        }),
+      ],
+    });
+    await screen.findByText('Cine 2x1');
+    fireEvent.click(screen.getByRole('radio', { name: 'Promociones' }));
+    await screen.findByText('No hay promociones vigentes');
+    const [bannersBefore, offersBefore] = [banners, offers];
+    await pull();
+    await waitFor(() => expect(banners).toBe(bannersBefore + 1));
+    await waitFor(() => expect(refreshStatus()).toBe(''));
+    expect(offers).toBe(offersBefore);
+    // The placeholder stayed while the banners were on their way.
+    expect(screen.getByText('No hay promociones vigentes')).toBeInTheDocument();
+  });
+
   const customer = customerUser(1);
   it.each([
     ['events', '/events', '/public/v1/countries/:countryId/benefits', {}],

@@ -230,9 +230,16 @@ function refuseUnfitRelease(mode: string): void {
   process.exit(1);
 }
 
-/** The built page carries its Content-Security-Policy (the dev server's inline preamble would not pass it). */
+/**
+ * The built page carries its Content-Security-Policy (the dev server's inline preamble would not
+ * pass it), and opens its connections to the backend while the scripts arrive: the first list
+ * (a CORS fetch, the anonymous connection) and its pictures (plain images, the other one) come
+ * from there.
+ */
 function webPolicy(mode: string): Plugin {
-  const policy = contentSecurityPolicy(readSettings(loadEnv(mode, process.cwd(), 'VITE_')));
+  const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const policy = contentSecurityPolicy(settings);
+  const backend = URL.canParse(settings.apiUrl) ? new URL(settings.apiUrl).origin : null;
   return {
     name: 'web-policy',
     apply: 'build',
@@ -242,6 +249,16 @@ function webPolicy(mode: string): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
         injectTo: 'head-prepend',
       },
+      ...(backend
+        ? [
+            {
+              tag: 'link',
+              attrs: { rel: 'preconnect', href: backend, crossorigin: '' },
+              injectTo: 'head' as const,
+            },
+            { tag: 'link', attrs: { rel: 'preconnect', href: backend }, injectTo: 'head' as const },
+          ]
+        : []),
     ],
   };
 }

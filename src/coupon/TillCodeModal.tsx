@@ -21,6 +21,7 @@ export function TillCodeModal({ isOpen, onClose, code }: TillCodeModalProps) {
     <Modal isOpen={isOpen} onDidDismiss={onClose} className="till-code-modal">
       <IonContent className="till-code">
         <div className="till-code__body" onClick={onClose}>
+          <h2 className="till-code__heading">Muestra este código en caja</h2>
           <QrFailure code={code}>
             <div className="coupon-qr">
               <QrPicture code={code} size={280} />

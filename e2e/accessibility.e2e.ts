@@ -106,10 +106,7 @@ const states: State[] = [
     route: '/coupon/1001',
     act: async (page) => {
       await shownPage(page).locator('.coupon-ticket').waitFor();
-      await shownPage(page)
-        .getByText('¿En donde puedo canjearlo?')
-        .first()
-        .click();
+      await shownPage(page).getByText('¿En donde puedo canjearlo?').first().click();
     },
     ready: (page) => openModal(page),
   },
@@ -207,3 +204,61 @@ for (const theme of ['light', 'dark'] as const) {
     });
   }
 }
+
+/** Presses Tab until `matches` holds for the focused element, at most `limit` times. */
+async function tabTo(page: Page, matches: string, limit = 40) {
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((selector) => document.activeElement?.matches(selector) ?? false, matches))
+      return;
+  }
+  throw new Error(`Tab never reached ${matches}`);
+}
+
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+  });
+
+test('a keyboard user opens an offer, sees where focus is, and lands on the new page', async ({ page }) => {
+  await page.goto('/featured');
+  await expect(card(page)).toBeVisible();
+  await tabTo(page, 'a.offer-card');
+  expect(await focusRing(page)).toEqual({ style: 'solid', width: 3 });
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/coupon\/\d+/);
+  // Focus moved into the page now shown, not left on the body or the page underneath.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter((element) =>
+          (element as HTMLElement).checkVisibility(),
+        );
+        return shown.at(-1)?.contains(document.activeElement) ?? false;
+      }),
+    )
+    .toBe(true);
+});
+
+test('the side menu keeps Tab inside, closes on Escape and gives focus back to its button', async ({
+  page,
+}) => {
+  await page.goto('/featured');
+  await expect(card(page)).toBeVisible();
+  await tabTo(page, 'ion-button.menu-button');
+  await page.keyboard.press('Enter');
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveAttribute('aria-label', 'Menú principal');
+  await expect(menu.locator('ion-item').first()).toBeVisible();
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('ion-menu'))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(menu.locator('ion-item').first()).toBeHidden();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.matches('ion-button.menu-button')))
+    .toBe(true);
+});

@@ -252,6 +252,8 @@ test('the side menu keeps Tab inside, closes on Escape and gives focus back to i
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveAttribute('aria-label', 'Menú principal');
   await expect(menu.locator('ion-item').first()).toBeVisible();
+  // Once open, the menu puts focus on its first row.
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-menu'))).toBe(true);
   for (let press = 0; press < 12; press += 1) {
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => !!document.activeElement?.closest('ion-menu'))).toBe(true);

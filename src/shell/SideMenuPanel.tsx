@@ -72,6 +72,8 @@ export function SideMenuPanel({ state, onReady }: SideMenuPanelProps) {
   }, [onReady]);
 
   const open = async (id: number | string) => {
+    // The section page takes focus itself.
+    opener.current = null;
     void menu.current?.close?.();
     // The menu's history entry goes first, so the section follows the page it was opened on.
     await release();
@@ -93,9 +95,19 @@ export function SideMenuPanel({ state, onReady }: SideMenuPanelProps) {
         setShown(false);
         const back = opener.current;
         opener.current = null;
-        // A section opened from the menu takes focus itself; otherwise focus returns to the opener.
-        const focusLost = !document.activeElement || document.activeElement === document.body;
-        if (back?.isConnected && (focusLost || menu.current?.contains(document.activeElement))) back.focus();
+        // The element that opened it, or else the menu button of the page shown.
+        const target =
+          back?.isConnected && back !== document.body
+            ? back
+            : [
+                ...document.querySelectorAll<HTMLElement>(
+                  '.ion-page:not(.ion-page-hidden) ion-button.menu-button',
+                ),
+              ]
+                .filter((button) => button.checkVisibility())
+                .at(-1);
+        // An Ionic button takes focus on the native button inside it.
+        (target?.shadowRoot?.querySelector<HTMLElement>('button') ?? target)?.focus();
       }}
     >
       <IonHeader>

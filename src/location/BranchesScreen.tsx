@@ -19,11 +19,13 @@ export function BranchesScreen() {
       <AppHeader backButton defaultHref="/profile" />
       <IonContent>
         <PullToRefresh />
-        <RegionSelector
-          title={region?.title || 'Seleccione un departamento'}
-          onClick={() => setPickerOpen(true)}
-        />
-        <BranchList regionId={regionId} />
+        <div className="centered-column">
+          <RegionSelector
+            title={region?.title || 'Seleccione un departamento'}
+            onClick={() => setPickerOpen(true)}
+          />
+          <BranchList regionId={regionId} />
+        </div>
         <RegionPickerModal isOpen={pickerOpen} setOpen={setPickerOpen} onChoose={setRegion} />
       </IonContent>
     </IonPage>

@@ -22,7 +22,7 @@ export function SettingsScreen() {
     <IonPage>
       <AppHeader backButton defaultHref="/profile" />
       <IonContent>
-        <IonList>
+        <IonList className="centered-column">
           <IconItem title="Tema" icon={colorPaletteOutline} detail onClick={() => setThemeOpen(true)} />
           <IconItem
             title="Notificaciones"

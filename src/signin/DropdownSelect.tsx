@@ -1,13 +1,12 @@
-import { IonIcon, IonLabel } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonInput } from '../forms';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ServiceType } from './serviceTypes';
-import { PlainText } from '../foundation';
 
 /** Options of a `DropdownSelect`. */
 export interface DropdownSelectProps {
-  /** The text above the field. */
+  /** The field's label, placed as the text fields beside it place theirs. */
   label: string;
   /** The form field it sets. */
   name: string;
@@ -56,12 +55,12 @@ export function DropdownSelect({
 
   return (
     <div ref={container} className="dropdown-select">
-      <IonLabel className="signin-field-label">
-        <PlainText>{label}</PlainText>
-      </IonLabel>
       <div className="dropdown-select-field" onClick={() => setOpen((isOpen) => !isOpen)}>
+        {/* Labelled like the text fields beside it: on the outline, above the value. */}
         <IonInput
           name={name}
+          label={label}
+          labelPlacement="stacked"
           aria-label={label}
           value={value?.label ?? ''}
           readonly={readonly}

@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 // With extensions: Vite's native config loader, planned as its default, resolves no others.
 import { readSettings } from './src/config/settings.ts';
 import { contentSecurityPolicy, releaseProblems } from './src/config/webPolicy.ts';
+import { startPreload } from './scripts/startPreload.ts';
 
 // @ionic/core declares no sideEffects, so without this every Ionic component is bundled.
 // Its per-component modules only define a custom element when first used.
@@ -309,6 +310,7 @@ const config = (mode: string) => ({
     splitIonicReact(),
     splitIonicons(),
     webPolicy(mode),
+    startPreload(),
     firstLoadBudget(),
   ],
   build: {

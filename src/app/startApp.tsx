@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Settings } from '../config';
 import type { Platform } from '../platform';
@@ -29,11 +29,15 @@ export async function startApp(platform: Platform, settings: Settings, target: S
   // 4. Render.
   if (!target.root) throw new Error('The page has no "root" element');
   const root = createRoot(target.root);
-  root.render(
-    <StrictMode>
-      <App services={services} />
-    </StrictMode>,
-  );
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // holding the main thread until the whole tree is built.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <App services={services} />
+      </StrictMode>,
+    );
+  });
 
   // 5. Never run under a service worker (an old one could serve a stale client).
   if ('serviceWorker' in target.navigator) {

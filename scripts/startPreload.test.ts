@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { routePreloadScript } from './startPreload';
+
+const routes = [
+  { prefix: '/login', js: ['assets/signin.js', 'assets/forms.js'], css: ['assets/signin.css'] },
+  { prefix: '/profile/branches', js: ['assets/location.js'], css: [] },
+  { prefix: '/profile', js: ['assets/profile.js'], css: [] },
+];
+
+/** Runs the page's preload script at `path` and returns what it asked the browser for. */
+function preloadsAt(path: string) {
+  window.history.replaceState(null, '', path);
+  new Function(routePreloadScript(routes, '/'))();
+  return [...document.head.querySelectorAll('link')].map(
+    (link) => `${link.rel} ${link.getAttribute('href')}`,
+  );
+}
+
+afterEach(() => {
+  document.head.innerHTML = '';
+});
+
+describe('the route preload script', () => {
+  it.each([
+    [
+      '/login',
+      ['modulepreload /assets/signin.js', 'modulepreload /assets/forms.js', 'preload /assets/signin.css'],
+    ],
+    [
+      '/login/auth',
+      ['modulepreload /assets/signin.js', 'modulepreload /assets/forms.js', 'preload /assets/signin.css'],
+    ],
+    // The first matching prefix wins, so the more specific one is listed first.
+    ['/profile/branches', ['modulepreload /assets/location.js']],
+    ['/profile/settings', ['modulepreload /assets/profile.js']],
+    // A prefix matches whole segments only.
+    ['/loginx', []],
+    ['/featured', []],
+  ])('at %s preloads %j', (path, expected) => {
+    expect(preloadsAt(path)).toEqual(expected);
+  });
+
+  it('asks for the stylesheet as a style and the modules with CORS, as the entry fetches them', () => {
+    preloadsAt('/login');
+    const [module] = document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]');
+    const style = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
+    expect(module?.crossOrigin).toBe('');
+    expect(style?.as).toBe('style');
+  });
+});

@@ -1,0 +1,129 @@
+import type { Plugin, Rollup } from 'vite';
+
+/**
+ * Addresses and the client folder whose chunk draws their screen (the dynamic imports of
+ * src/app/routes.tsx), most specific first. A path missing here only loses the head start.
+ */
+export const ROUTE_CODE: readonly (readonly [prefix: string, folder: string])[] = [
+  ['/login', 'signin'],
+  ['/coupon', 'coupon'],
+  ['/profile/my-coupons', 'coupon'],
+  ['/profile/branches', 'location'],
+  ['/profile', 'profile'],
+  ['/categories', 'catalogue'],
+  ['/store', 'catalogue'],
+  ['/events', 'content'],
+  ['/section', 'content'],
+  ['/nearme', 'location'],
+];
+
+/** The plugins' web versions every start calls (see src/platform/createPlatform.ts). */
+const START_PLUGINS =
+  /[\\/](capacitor-secure-storage|preferences|app|device|splash-screen)[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+type Chunk = Rollup.OutputChunk;
+type RouteFiles = { prefix: string; js: string[]; css: string[] };
+
+/** What loading `chunk` fetches: itself and its static imports, less what the entry already has. */
+function closure(chunk: Chunk, chunks: Map<string, Chunk>, skip: Set<string>): Chunk[] {
+  const found: Chunk[] = [];
+  const visit = (name: string) => {
+    const next = chunks.get(name);
+    if (!next || skip.has(name) || found.includes(next)) return;
+    found.push(next);
+    next.imports.forEach(visit);
+  };
+  visit(chunk.fileName);
+  return found;
+}
+
+/** The page's own script: the route's files asked for at once, before the entry has arrived. */
+export function routePreloadScript(routes: RouteFiles[], base: string): string {
+  return `const routes=${JSON.stringify(routes)};
+const path=location.pathname;
+const route=routes.find(({prefix})=>path===prefix||path.startsWith(prefix+"/"));
+if(route){
+  const add=(rel,href,as)=>{const link=document.createElement("link");link.rel=rel;link.href=${JSON.stringify(base)}+href;if(as)link.as=as;if(rel==="modulepreload")link.crossOrigin="";document.head.appendChild(link);};
+  route.js.forEach((file)=>add("modulepreload",file));
+  route.css.forEach((file)=>add("preload",file,"style"));
+}
+`;
+}
+
+/**
+ * Cuts the chain of requests before the first screen. Without it the page fetches the entry,
+ * runs it, and only then asks for the plugins' web code and the route's screen, each a round
+ * trip later. The built page instead:
+ * - preloads the start-up plugins' web code beside the entry;
+ * - runs a small script of its own first, which preloads the code of the screen at the page's
+ *   address while the entry is still arriving.
+ */
+export function startPreload(): Plugin {
+  let scriptFile = '';
+  let pluginFiles: string[] = [];
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    enforce: 'pre',
+    generateBundle(_, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((file) =>
+          file.type === 'chunk' ? [[file.fileName, file] as const] : [],
+        ),
+      );
+      const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+      if (!entry) return;
+      const first = new Set(closure(entry, chunks, new Set()).map((chunk) => chunk.fileName));
+      const dynamic = [...chunks.values()].filter((chunk) => chunk.isDynamicEntry);
+
+      pluginFiles = [
+        ...new Set(
+          dynamic
+            .filter((chunk) => START_PLUGINS.test(chunk.facadeModuleId ?? ''))
+            .flatMap((chunk) => closure(chunk, chunks, first).map((next) => next.fileName)),
+        ),
+      ];
+
+      // By the folder's index module: a folder other chunks also import has no facade of its own.
+      const folderChunk = (folder: string) => {
+        const index = new RegExp(`[\\\\/]src[\\\\/]${folder}[\\\\/]index\\.tsx?$`);
+        return [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => index.test(id)));
+      };
+      const routes = ROUTE_CODE.flatMap(([prefix, folder]) => {
+        const chunk = folderChunk(folder);
+        if (!chunk) return [];
+        const files = closure(chunk, chunks, first);
+        return [
+          {
+            prefix,
+            js: files.map((file) => file.fileName),
+            css: [...new Set(files.flatMap((file) => [...(file.viteMetadata?.importedCss ?? [])]))],
+          },
+        ];
+      });
+      scriptFile = this.getFileName(
+        this.emitFile({ type: 'asset', name: 'route-preload.js', source: routePreloadScript(routes, '/') }),
+      );
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        ...(scriptFile
+          ? [
+              {
+                // Async: a module script in order would wait for the entry it is meant to overtake.
+                tag: 'script',
+                attrs: { type: 'module', async: true, src: `/${scriptFile}` },
+                injectTo: 'head' as const,
+              },
+            ]
+          : []),
+        ...pluginFiles.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        })),
+      ],
+    },
+  };
+}

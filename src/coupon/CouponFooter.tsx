@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { IssuedCoupon } from '../backend';
 import { AnalyticsEvent, FullWidthButton, useAnalytics, useServices, type LoadState } from '../foundation';
-import { IonFooter } from '../forms';
+import { IonFooter } from '../elements';
 import { useCouponRequestLoader } from './CouponRequestLoader';
 import { RedeemModal } from './RedeemModal';
 

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { FullWidthButton, Modal } from '../foundation';
-import { IonCard, IonCardContent } from '../forms';
+import { IonCard, IonCardContent } from '../elements';
 import { AppHeader } from '../shell';
 import { CouponQrCode } from './CouponQrCode';
 import { splitCouponCode } from './couponText';

@@ -8,7 +8,7 @@ import { mapsNamespace } from './googleMaps';
 import { useMapLocationsLoader } from './MapLocationsLoader';
 import { MAP_OPTIONS, POSITION_MARKER_PICTURE, START_COORDINATES } from './mapStyle';
 import { useCatalogueSegments } from '../notifications';
-import { IonFooter } from '../forms';
+import { IonFooter } from '../elements';
 
 /** A fresh, precise fix: the map is about what is around the user now. */
 export const NEAR_ME_POSITION_OPTIONS: PositionOptions = {

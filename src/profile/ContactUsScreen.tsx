@@ -11,7 +11,8 @@ import {
   useUser,
 } from '../foundation';
 import { AppHeader } from '../shell';
-import { IonInput, IonRadio, IonRadioGroup, IonText, IonTextarea } from '../forms';
+import { IonText } from '../elements';
+import { IonInput, IonRadio, IonRadioGroup, IonTextarea } from '../forms';
 import { newContactForm, supportMessageOf, type ContactForm } from './contactForm';
 import { useSupportLoader } from './SupportLoader';
 import './profile.css';

@@ -2,7 +2,7 @@ import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { personCircle, walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { countryById } from '../foundation';
-import { IonAvatar, IonText } from '../forms';
+import { IonAvatar, IonText } from '../elements';
 import { formatMoney } from './formatMoney';
 
 /** Inputs of a `ProfileHeader`. */

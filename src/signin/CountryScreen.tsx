@@ -3,7 +3,7 @@ import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { allCountries, FullWidthButton, Spacer, useIpCountryLookup, useServices } from '../foundation';
 import { AppHeader, Logo } from '../shell';
-import { IonText } from '../forms';
+import { IonText } from '../elements';
 import './signin.css';
 
 const countries = allCountries();

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { PersistedKey, useServices } from '../foundation';
-import { IonCard, IonCardContent, IonText } from '../forms';
+import { IonCard, IonCardContent, IonText } from '../elements';
 import { getFacebookProfile } from './getFacebookProfile';
 import { signIn, SignInFailure } from './signIn';
 import { SocialErrorModal } from './SocialErrorModal';

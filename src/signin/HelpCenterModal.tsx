@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { Modal, type Country } from '../foundation';
-import { IonText } from '../forms';
+import { IonText } from '../elements';
 import { ModalHeader } from '../shell';
 
 /** Options of a `HelpCenterModal`. */

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/re
 import { useNavigate } from 'react-router-dom';
 import { useAppStatus, useServices } from '../foundation';
 import { Logo } from '../shell';
-import { IonText } from '../forms';
+import { IonText } from '../elements';
 import { useSmallScreen } from './useSmallScreen';
 import './signin.css';
 

@@ -21,8 +21,9 @@ import {
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-// Elements that only the screens loading with their route show, wrapped here for the same reason
-// as the fields (see fields.ts).
+// The same wrappers @ionic/react exports, made here because @ionic/react is one module: any of its
+// wrappers that a later screen uses would otherwise travel in the first load. Apart from the form
+// fields (../forms), so a screen that shows only these does not bring the fields' code.
 
 /** Ionic's round picture frame. */
 export const IonAvatar = createComponent({

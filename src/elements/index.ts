@@ -1,0 +1,1 @@
+export { IonAvatar, IonCard, IonCardContent, IonFooter, IonText } from './elements';

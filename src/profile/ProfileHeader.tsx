@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { personCircle, walletOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { countryById } from '../foundation';
 import { IonAvatar, IonText } from '../elements';
 import { formatMoney } from './formatMoney';
@@ -38,7 +38,15 @@ export function ProfileHeader({ countryId, fullName, phone, discount }: ProfileH
         <IonText>Ahorrado con Norvi Club</IonText>
         <span className="profile-savings-total">
           <IonIcon icon={walletOutline} color="primary" aria-hidden="true" />
-          <strong>{`${country?.currency ?? ''}${formatMoney(discount ?? 0)}`}</strong>
+          <strong>
+            {/* A total too long for the line breaks after a thousands separator, not mid-group. */}
+            {`${country?.currency ?? ''}${formatMoney(discount ?? 0)}`.split(/(?<=,)/).map((group, index) => (
+              <Fragment key={index}>
+                {index > 0 && <wbr />}
+                {group}
+              </Fragment>
+            ))}
+          </strong>
         </span>
       </div>
     </div>

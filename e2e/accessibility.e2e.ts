@@ -46,9 +46,15 @@ const states: State[] = [
     ready: (page) => shownPage(page).getByRole('textbox').first(),
   },
   {
+    // El Salvador's form, which also has the service type field.
     name: 'residential sign-in',
-    route: '/login/auth?method=other',
-    ready: (page) => shownPage(page).getByRole('textbox').first(),
+    route: '/login/country?method=other',
+    act: async (page) => {
+      await shownPage(page).locator('label.country-option', { hasText: 'El Salvador' }).click();
+      await shownPage(page).getByText('Confirmar').click();
+    },
+    ready: (page) => shownPage(page).getByRole('textbox', { name: 'Tipo de servicio' }),
+    shot: true,
   },
   { name: 'featured', route: '/featured', ready: card, shot: true },
   {
@@ -122,6 +128,7 @@ const states: State[] = [
     route: '/profile/settings',
     customer: true,
     ready: (page) => shownPage(page).getByText('Tema'),
+    shot: true,
   },
   {
     name: 'theme modal',
@@ -135,12 +142,18 @@ const states: State[] = [
     route: '/profile/contact-us',
     customer: true,
     ready: (page) => shownPage(page).getByRole('textbox').first(),
+    shot: true,
   },
   {
     name: 'branches',
     route: '/profile/branches',
     customer: true,
-    ready: (page) => shownPage(page).locator('ion-content').first(),
+    act: async (page) => {
+      await shownPage(page).getByText('Seleccione un departamento').click();
+      await openModal(page).locator('ion-item').first().click();
+    },
+    ready: (page) => shownPage(page).getByText('¿Como llegar?').first(),
+    shot: true,
   },
   { name: 'unavailable', route: '/404', ready: (page) => page.getByText('Estimado usuario') },
   {
@@ -148,7 +161,7 @@ const states: State[] = [
     route: '/featured',
     act: async (page) => {
       await card(page).waitFor();
-      await shownPage(page).locator('ion-header ion-button').last().click();
+      await shownPage(page).locator('ion-header').getByRole('button', { name: /^País/ }).click();
     },
     ready: (page) => openModal(page),
   },
@@ -247,7 +260,7 @@ test('the side menu keeps Tab inside, closes on Escape and gives focus back to i
 }) => {
   await page.goto('/featured');
   await expect(card(page)).toBeVisible();
-  await tabTo(page, 'ion-button.menu-button');
+  await tabTo(page, '.menu-button');
   await page.keyboard.press('Enter');
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveAttribute('aria-label', 'Menú principal');
@@ -260,7 +273,5 @@ test('the side menu keeps Tab inside, closes on Escape and gives focus back to i
   }
   await page.keyboard.press('Escape');
   await expect(menu.locator('ion-item').first()).toBeHidden();
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.matches('ion-button.menu-button')))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => document.activeElement?.matches('.menu-button'))).toBe(true);
 });

@@ -2,10 +2,13 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/re
 import { shareSocial } from 'ionicons/icons';
 import { BackButton } from '../shell';
 
-/** The coupon page's bar, over the cover: back (to "/" without history) and share. */
-export function CouponHeader({ onShare }: { onShare: () => void }) {
+/**
+ * The coupon page's bar: back (to "/" without history) and share; see-through over the cover,
+ * `solid` once the texts scroll under it.
+ */
+export function CouponHeader({ onShare, solid = false }: { onShare: () => void; solid?: boolean }) {
   return (
-    <IonHeader className="ion-no-border coupon-header">
+    <IonHeader className={`ion-no-border coupon-header${solid ? ' coupon-header--solid' : ''}`}>
       <IonToolbar>
         <IonButtons slot="start">
           <BackButton defaultHref="/" />

@@ -170,6 +170,24 @@ describe('CouponScreen', () => {
     expect(screen.getByText('OBTENER CUPON')).toBeInTheDocument();
   });
 
+  it('turns its bar solid once the cover has scrolled out from under it, and see-through again', async () => {
+    await openCoupon('/coupon/7');
+    await screen.findByRole('heading', { name: 'Cinema Plaza' });
+    const header = document.querySelector('ion-header.coupon-header') as HTMLElement;
+    const cover = document.querySelector('.coupon-cover') as HTMLElement;
+    const content = cover.closest('ion-content') as HTMLElement;
+    header.getBoundingClientRect = () => DOMRect.fromRect({ y: 0, height: 56 });
+    const scrollCoverTo = (bottom: number) => {
+      cover.getBoundingClientRect = () => DOMRect.fromRect({ y: bottom - 300, height: 300 });
+      fireEvent(content, new CustomEvent('ionScroll', { detail: { scrollTop: 300 - bottom } }));
+    };
+    expect(header).not.toHaveClass('coupon-header--solid');
+    scrollCoverTo(40);
+    await waitFor(() => expect(header).toHaveClass('coupon-header--solid'));
+    scrollCoverTo(200);
+    await waitFor(() => expect(header).not.toHaveClass('coupon-header--solid'));
+  });
+
   it('logs "view_item" with the route id and names the screen "benefit" at entry', async () => {
     const { app } = await openCoupon('/coupon/7');
     await screen.findByRole('heading', { name: 'Cinema Plaza' });

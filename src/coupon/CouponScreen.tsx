@@ -71,6 +71,17 @@ function useKeptCoupon(
 }
 
 /**
+ * Whether the cover picture still reaches under the page's see-through bar; once it has scrolled
+ * past, the bar turns solid so the texts scrolling on do not show through its buttons.
+ */
+function coverUnderHeader(content: HTMLElement): boolean {
+  const header = content.closest('.ion-page')?.querySelector('ion-header');
+  const cover = content.querySelector('.coupon-cover');
+  if (!header || !cover) return false;
+  return cover.getBoundingClientRect().bottom > header.getBoundingClientRect().bottom;
+}
+
+/**
  * The page of one benefit at "/coupon/:id": cover, partner, ticket and, without a "code" in the
  * query, the request footer. Each view-did-enter reloads the benefit while the shown one stays.
  */
@@ -96,6 +107,7 @@ export function CouponScreen() {
   const benefit = loader.record;
   const kept = useKeptCoupon(id, code, benefit, loader.state.viewState === 'ERROR' && loader.noReply);
   const [manualLink, setManualLink] = useState<string | null>(null);
+  const [headerOverCover, setHeaderOverCover] = useState(true);
   const share = () => {
     const content = shareContent(settings.publicSitePrefix, session.getState().user.country.id, id, benefit);
     platform.share.share(content).catch(async (failure: unknown) => {
@@ -115,8 +127,12 @@ export function CouponScreen() {
 
   return (
     <IonPage>
-      <CouponHeader onShare={share} />
-      <IonContent fullscreen>
+      <CouponHeader onShare={share} solid={!headerOverCover} />
+      <IonContent
+        fullscreen
+        scrollEvents
+        onIonScroll={(event) => setHeaderOverCover(coverUnderHeader(event.target as HTMLElement))}
+      >
         <CenteredGrid>
           {loader.state.viewState === 'LOADING' && <CouponScreenSkeleton />}
           {loader.state.viewState === 'EMPTY' && <h2 className="coupon-status">EMPTY</h2>}

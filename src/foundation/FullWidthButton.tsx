@@ -16,7 +16,14 @@ export interface FullWidthButtonProps {
   fill?: 'solid' | 'outline' | 'clear';
 }
 
-const buttonStyle: CSSProperties = { height: 56, width: '100%', textTransform: 'none', margin: 0 };
+// At least 56 px tall, taller when large text wraps its label (the inner button inherits the minimum).
+const buttonStyle: CSSProperties = {
+  minHeight: 56,
+  height: 'auto',
+  width: '100%',
+  textTransform: 'none',
+  margin: 0,
+};
 
 /** A pill-shaped button that fills the width. */
 export function FullWidthButton({

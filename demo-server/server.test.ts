@@ -60,6 +60,23 @@ describe('CORS', () => {
   });
 });
 
+describe('backend replies', () => {
+  const app = createDemoApp();
+
+  it('come gzip-compressed to a browser that takes it, with the same JSON, and plain to one that does not', async () => {
+    const path = '/public/v1/countries/1/benefits?outstanding=true&page=1';
+    const plain = await app.request(path);
+    const zipped = await app.request(path, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect(plain.headers.get('Content-Encoding')).toBeNull();
+    expect(zipped.headers.get('Content-Encoding')).toBe('gzip');
+    expect(zipped.headers.get('Vary')).toContain('Accept-Encoding');
+    const body = Buffer.from(await zipped.arrayBuffer());
+    const text = await plain.text();
+    expect(body.length).toBeLessThan(text.length / 2);
+    expect(JSON.parse(gunzipSync(body).toString('utf8'))).toEqual(JSON.parse(text));
+  });
+});
+
 describe('startDemoServer', () => {
   it('listens on loopback and hands out picture addresses of its own port', async () => {
     const server = await startDemoServer({ port: 0 });

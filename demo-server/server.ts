@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import type { DemoApp, DemoEnv } from './context';
 import { mountControlRoutes } from './controlRoutes';
 import { loopbackCors } from './cors';
@@ -20,6 +21,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const state = given ?? createDemoState(steering);
   const app: DemoApp = new Hono<DemoEnv>();
 
+  // Replies compressed as a production backend sends them (JSON lists, drawn pictures).
+  app.use('*', compress());
   app.use('*', loopbackCors());
   app.use('*', steeringMiddleware(state));
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, resetDemo, steerDemo, test } from './support';
+import { expect, resetDemo, shownPage, steerDemo, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -82,7 +82,7 @@ test('a guest browses, signs in from the footer, obtains a coupon and finds it a
 test('choosing another country in the header reloads the featured list', async ({ page }) => {
   await page.goto('/featured');
   await expect(card(page, 'Cine 2x1 de lunes a jueves')).toBeVisible();
-  await page.locator('ion-header ion-button', { hasText: 'GT' }).click();
+  await shownPage(page).getByRole('button', { name: 'País GT: Guatemala, cambiar' }).click();
   await page.locator('ion-modal ion-item', { hasText: 'Honduras' }).click();
   await expect(card(page, 'Baleada sencilla gratis en la compra de dos')).toContainText('Ahorra L25');
   await expect(card(page, 'Cine 2x1 de lunes a jueves')).toHaveCount(0);

@@ -49,7 +49,7 @@ test('the featured list loads twice at its first display and at every return, by
     await expect(page).toHaveURL(/\/coupon\/\d+/);
     await expect(shownPage(page).locator('.coupon-ticket, .coupon-status').first()).toBeVisible();
     // Alternate the header's back button and the browser's.
-    if (round % 2) await shownPage(page).locator('ion-button.back-button').click();
+    if (round % 2) await shownPage(page).getByRole('button', { name: 'Atrás' }).click();
     else await page.goBack();
     await expect(page).toHaveURL(/\/featured$/);
     await expect(firstCard(page)).toBeVisible();

@@ -37,7 +37,7 @@ test('a customer sees the saved total, switches to the dark theme, writes to sup
   const themeModal = page.locator('ion-modal', { hasText: 'Seleccione un tema' });
   await themeModal.getByRole('switch', { name: 'Tema oscuro' }).click();
   await expect(page.locator('html')).toHaveClass(/\bdark\b/);
-  await themeModal.locator('ion-header ion-button').first().click();
+  await themeModal.getByRole('button', { name: 'Cerrar' }).click();
   await expect(themeModal).toBeHidden();
   // The choice outlives a restart.
   await page.reload();

@@ -5,7 +5,7 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
-const chips = (page: Page) => page.locator('ion-header ion-buttons[slot="end"] ion-button');
+const chips = (page: Page) => page.locator('ion-header').getByRole('button', { name: /^País / });
 const menuItems = (page: Page) => page.locator('ion-menu ion-item');
 
 const menuIsOpen = (page: Page) =>

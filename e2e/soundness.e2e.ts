@@ -50,7 +50,7 @@ test('a modal closed by its own button leaves no entry: one back leaves the page
   for (let round = 0; round < 2; round += 1) {
     await shownPage(page).getByText('Tema').click();
     await expect(themeModal(page)).toBeVisible();
-    await themeModal(page).locator('ion-header ion-button').first().click();
+    await themeModal(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(themeModal(page)).toBeHidden();
   }
   await page.goBack();
@@ -109,7 +109,7 @@ test('a modal whose element failed to arrive opens on the next press', async ({ 
   await expect(themeModal(page)).toBeVisible();
   expect(fetched).toEqual(['failed', 'delivered']);
   // The failed try left no entry behind either.
-  await themeModal(page).locator('ion-header ion-button').first().click();
+  await themeModal(page).getByRole('button', { name: 'Cerrar' }).click();
   await expect(themeModal(page)).toBeHidden();
   await page.goBack();
   await expect(page).toHaveURL(/\/profile$/);

@@ -83,7 +83,7 @@ describe('WhereToRedeemModal', () => {
     const { app, modal } = await openBranches();
     await app.user.type(within(modal).getByPlaceholderText('Buscar...'), 'Petén');
     expect(await within(modal).findByText('Sin resultados de búsqueda')).toBeInTheDocument();
-    const close = modal.querySelector('ion-button[aria-label="Cerrar"]');
+    const close = modal.querySelector('ion-header button[aria-label="Cerrar"]');
     if (!close) throw new Error('no close button');
     fireEvent.click(close);
     await waitFor(() => expect(openModal()).toBeUndefined());

@@ -177,7 +177,7 @@ describe('BranchesScreen', () => {
     app.services.session.updateUser({ country: countryByPosition(1)! });
 
     await app.user.click(await screen.findByText('Seleccione un departamento'));
-    const close = (await waitFor(picker)).querySelector('ion-header ion-button');
+    const close = (await waitFor(picker)).querySelector('ion-header button[aria-label="Cerrar"]');
     if (!close) throw new Error('no close button');
     await app.user.click(close);
     await waitFor(() => expect(pickerIsOpen()).toBe(false));

@@ -65,7 +65,7 @@ describe('SettingsScreen', () => {
     const app = await openSettings();
     await openSwitch(app, 'Tema', 'Seleccione un tema', 'Tema oscuro');
     const modal = screen.getByRole('heading', { name: 'Seleccione un tema' }).closest('ion-modal');
-    const close = modal?.querySelector('ion-header ion-button');
+    const close = modal?.querySelector('ion-header button[aria-label="Cerrar"]');
     if (!close) throw new Error('no close button');
     await app.user.click(close);
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Seleccione un tema' })).toBeNull());

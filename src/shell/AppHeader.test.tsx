@@ -118,7 +118,7 @@ describe('country chip and modal', () => {
 });
 
 describe('header options', () => {
-  const chipOf = (header: Element) => header.querySelector('ion-buttons[slot="end"] ion-button');
+  const chipOf = (header: HTMLElement) => within(header).queryByRole('button', { name: /^País / });
 
   async function renderHeader(props: AppHeaderProps, storage: Record<string, string> = {}) {
     const services = await createServices(createFakePlatform({ storage }), testSettings);
@@ -133,7 +133,7 @@ describe('header options', () => {
         </IonApp>
       </AppServicesProvider>,
     );
-    const header = document.querySelector('ion-header');
+    const header = document.querySelector<HTMLElement>('ion-header');
     if (!header) throw new Error('no header');
     return header;
   }
@@ -154,21 +154,6 @@ describe('header options', () => {
     expect(chipOf(header)).toBeNull();
   });
 
-  it('goes back to its default page when the screen was opened directly', async () => {
-    const app = await renderQuietApp({
-      route: '/profile/settings',
-      storage: {},
-      secureStorage: { session_mobile: customer },
-    });
-    const back = await waitFor(() => {
-      const found = document.querySelector('.ion-page:not(.ion-page-hidden) .back-button');
-      if (!found) throw new Error('no back button yet');
-      return found;
-    });
-    await app.user.click(back);
-    await app.waitForPath('/profile');
-  });
-
   it('runs its action from the close button and drops the line with "transparent"', async () => {
     const closed: string[] = [];
     const header = await renderHeader({
@@ -176,9 +161,7 @@ describe('header options', () => {
       onClick: () => closed.push('x'),
       className: 'transparent',
     });
-    const close = header.querySelector('ion-button');
-    if (!close) throw new Error('no close button');
-    await userEvent.click(close);
+    await userEvent.click(within(header).getByRole('button', { name: 'Cerrar' }));
     expect(closed).toEqual(['x']);
     expect(header).toHaveClass('transparent', 'ion-no-border');
     expect(header.querySelector('.menu-button')).toBeNull();
@@ -189,4 +172,45 @@ describe('header options', () => {
     const header = await renderHeader({}, { theme: '{"dark":true}' });
     expect(header.querySelector('img')).toHaveAttribute('src', 'assets/img/logo-norvi-club-white.png');
   });
+});
+
+describe('top bar buttons on each platform', () => {
+  // A signed-in phone sends its device details once it starts.
+  const handlers = [http.put(apiUrl('/api/v1/clients/:id'), () => HttpResponse.json({}))];
+
+  /** A button of the page shown; Ionic keeps earlier pages of the stack in the document. */
+  const shownButton = (name: string) =>
+    waitFor(() => {
+      const headers = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-header');
+      const [button] = [...headers].flatMap((header) => within(header).queryAllByRole('button', { name }));
+      if (!button) throw new Error(`no "${name}" button shown yet`);
+      return button;
+    });
+
+  it.each(['android', 'ios', 'web'] as const)(
+    'on %s the menu, the country chip and the back button are named buttons that do their work',
+    async (platform) => {
+      const session = { platform, handlers, secureStorage: { session_mobile: customer } };
+      const app = await renderQuietApp({ ...session, route: '/featured' });
+      await app.user.click(await shownButton('País GT: Guatemala, cambiar'));
+      const close = (await waitFor(countryModal)).querySelector('ion-header ion-button');
+      if (!close) throw new Error('no close button');
+      await app.user.click(close);
+      await waitFor(() => expect(screen.queryByText('Seleccione su país')).not.toBeInTheDocument());
+
+      await app.user.click(await shownButton('Menú'));
+      const menu = await waitFor(() => {
+        const found = document.querySelector('ion-menu');
+        if (!found) throw new Error('no side menu');
+        return found;
+      });
+      await waitFor(async () => expect(await menu.isOpen()).toBe(true));
+      app.unmount();
+
+      // A screen opened directly goes back to its default page.
+      const second = await renderQuietApp({ ...session, route: '/profile/settings' });
+      await second.user.click(await shownButton('Atrás'));
+      await second.waitForPath('/profile');
+    },
+  );
 });

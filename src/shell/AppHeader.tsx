@@ -1,10 +1,11 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { PlainText, useUser } from '../foundation';
 import { CountryModal } from './CountryModal';
 import { BackButton, MenuButton } from './HeaderButtons';
 import { Logo } from './Logo';
+import './headerButtons.css';
 
 /** Options of an `AppHeader`; every one has a default. */
 export interface AppHeaderProps {
@@ -21,8 +22,6 @@ export interface AppHeaderProps {
   /** Style variant; "transparent" removes the line under the bar. */
   className?: string;
 }
-
-const chipStyle = { '--border-radius': '8px', fontWeight: 600 };
 
 /** The top bar of a screen: menu, back or close at the start; logo and country chip at the end. */
 export function AppHeader({
@@ -42,36 +41,35 @@ export function AppHeader({
     <>
       <IonHeader className={classes || undefined}>
         <IonToolbar>
-          <IonButtons slot="start">
+          {/* Plain buttons drawn like Ionic's toolbar buttons: the bar is on the first screen,
+              and ion-button with its code would add to the first load. */}
+          <div slot="start" className="header-buttons">
             {plain && <MenuButton />}
             {backButton && <BackButton defaultHref={defaultHref} />}
             {closeButton && (
-              <IonButton
-                shape="round"
-                fill="solid"
-                color="light"
+              <button
+                type="button"
+                className="header-button header-close-button"
                 aria-label="Cerrar"
                 onClick={() => onClick?.()}
               >
-                <IonIcon slot="icon-only" icon={close} color="dark" aria-hidden="true" />
-              </IonButton>
+                <IonIcon icon={close} color="dark" aria-hidden="true" />
+              </button>
             )}
-          </IonButtons>
-          <IonButtons slot="end">
+          </div>
+          <div slot="end" className="header-buttons">
             {logo && <Logo width={80} />}
             {plain && (
-              <IonButton
-                size="small"
-                fill="outline"
-                color="dark"
-                style={chipStyle}
+              <button
+                type="button"
+                className="header-button header-chip"
                 aria-label={`País ${country.code}: ${country.name}, cambiar`}
                 onClick={() => setShowModal(true)}
               >
                 <PlainText>{country.code}</PlainText>
-              </IonButton>
+              </button>
             )}
-          </IonButtons>
+          </div>
         </IonToolbar>
       </IonHeader>
       {plain && (

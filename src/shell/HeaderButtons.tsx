@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, NavContext } from '@ionic/react';
+import { IonIcon, NavContext } from '@ionic/react';
 import { arrowBackSharp, chevronBack, menuOutline, menuSharp } from 'ionicons/icons';
 import { useContext } from 'react';
 import { toggleSideMenu } from './SideMenu';
@@ -11,24 +11,30 @@ import { toggleSideMenu } from './SideMenu';
 export function BackButton({ defaultHref }: { defaultHref: string }) {
   const nav = useContext(NavContext);
   return (
-    <IonButton
-      className="back-button"
+    <button
+      type="button"
+      className="header-button header-icon-button back-button"
       aria-label="Atrás"
       onClick={(event) => {
         event.stopPropagation();
         nav.goBack(defaultHref);
       }}
     >
-      <IonIcon slot="icon-only" ios={chevronBack} md={arrowBackSharp} aria-hidden="true" />
-    </IonButton>
+      <IonIcon ios={chevronBack} md={arrowBackSharp} aria-hidden="true" />
+    </button>
   );
 }
 
 /** Opens the side menu. */
 export function MenuButton() {
   return (
-    <IonButton className="menu-button" aria-label="Menú" onClick={() => void toggleSideMenu()}>
-      <IonIcon slot="icon-only" ios={menuOutline} md={menuSharp} aria-hidden="true" />
-    </IonButton>
+    <button
+      type="button"
+      className="header-button header-icon-button menu-button"
+      aria-label="Menú"
+      onClick={() => void toggleSideMenu()}
+    >
+      <IonIcon ios={menuOutline} md={menuSharp} aria-hidden="true" />
+    </button>
   );
 }

@@ -101,7 +101,7 @@ export function SideMenuPanel({ state, onReady }: SideMenuPanelProps) {
             ? back
             : [
                 ...document.querySelectorAll<HTMLElement>(
-                  '.ion-page:not(.ion-page-hidden) ion-button.menu-button',
+                  '.ion-page:not(.ion-page-hidden) button.menu-button',
                 ),
               ]
                 .filter((button) => button.checkVisibility())

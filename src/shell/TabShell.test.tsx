@@ -52,7 +52,7 @@ describe('tab buttons', () => {
   it('lists the five tabs in order', async () => {
     await renderQuietApp({ route: '/featured', secureStorage: { session_mobile: customer } });
     await waitFor(() =>
-      expect([...tabBar().querySelectorAll('ion-label')].map((label) => label.textContent)).toEqual([
+      expect([...tabBar().querySelectorAll('.tab-label')].map((label) => label.textContent)).toEqual([
         'Destacados',
         'Cupones',
         'Eventos',

@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { PlainText, useUser } from '../foundation';
@@ -46,9 +46,9 @@ export function TabShell({ routes }: { routes: ShellRoute[] }) {
           return (
             <IonTabButton key={entry.tab} tab={entry.tab} href={entry.path}>
               <IonIcon aria-hidden="true" icon={active ? entry.icon : entry.iconOutline} />
-              <IonLabel>
+              <span className="tab-label">
                 <PlainText>{entry.label}</PlainText>
-              </IonLabel>
+              </span>
             </IonTabButton>
           );
         })}

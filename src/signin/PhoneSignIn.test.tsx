@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp, type RenderedApp } from '../testing/renderApp';
@@ -22,10 +22,11 @@ const errorToast = { message: SIGN_IN_ERROR, color: 'danger', duration: 5000 };
 
 /** The start of the sign-in header bar: a back or a close button. */
 function headerStart() {
-  const start = screen.getByRole('banner').querySelector('ion-buttons[slot="start"]');
+  const start = screen.getByRole('banner').querySelector<HTMLElement>('[slot="start"]');
+  if (!start) throw new Error('the header has no start');
   return {
-    back: start?.querySelector('.back-button') ?? null,
-    close: start?.querySelector('ion-button:not(.back-button)') ?? null,
+    back: within(start).queryByRole('button', { name: 'Atrás' }),
+    close: within(start).queryByRole('button', { name: 'Cerrar' }),
   };
 }
 

@@ -5,7 +5,9 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
-const chips = (page: Page) => page.locator('ion-header').getByRole('button', { name: /^País / });
+// Every header's chip, a hidden page's too.
+const chips = (page: Page) =>
+  page.locator('ion-header').getByRole('button', { name: /^País /, includeHidden: true });
 const menuItems = (page: Page) => page.locator('ion-menu ion-item');
 
 const menuIsOpen = (page: Page) =>

@@ -10,6 +10,7 @@ import { startPreload } from './scripts/startPreload.ts';
 // @ionic/core declares no sideEffects, so without this every Ionic component is bundled.
 // Its per-component modules only define a custom element when first used.
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/;
+const clientModule = /[\\/]src[\\/](?!main\.tsx$).*\.tsx?$/;
 
 // Elements @ionic/react defines at import time that the first chunk does without. The lint rules
 // keep their wrappers out of the client's code.
@@ -323,7 +324,12 @@ const config = (mode: string) => ({
     chunkSizeWarningLimit: Infinity,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
+        // The split element wrappers and the client's own modules too: a module that a folder's
+        // index re-exports, but that nothing in the first chunk uses, would otherwise sit in that
+        // chunk (with the elements it imports) because the index does. No client module works by
+        // being imported alone; the entry (main.tsx) keeps its effects.
+        moduleSideEffects: (id: string) =>
+          !ionicComponentModule.test(id) && !id.startsWith(wrapperModule) && !clientModule.test(id),
         // @ionic/react builds IonNav with unannotated factory calls, which would keep ion-nav and
         // its transitions in every bundle; these factories only create components.
         manualPureFunctions: ['createReactComponent', 'createForwardRef'],

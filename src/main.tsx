@@ -12,4 +12,8 @@ import { startApp } from './app';
 import './shell/theme/palette.css';
 import './shell/theme/base.css';
 
-void startApp(createPlatform(settings), settings, { root: document.getElementById('root'), navigator });
+void startApp(createPlatform(settings), settings, {
+  root: document.getElementById('root'),
+  navigator,
+  path: location.pathname,
+});

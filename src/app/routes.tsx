@@ -1,7 +1,8 @@
 import { useEffect, type ComponentType } from 'react';
 // The featured tab is where most starts land: it comes with the first chunk.
 import { FeaturedScreen } from '../browse';
-import { preloadSideMenu, type RootScreens, type ShellRoute } from '../shell';
+import { matchPath } from 'react-router-dom';
+import { preloadScreen, preloadSideMenu, rootRoutesOf, type RootScreens, type ShellRoute } from '../shell';
 import { prefetchWhenIdle } from './prefetch';
 
 // Every other screen loads with its route.
@@ -55,3 +56,14 @@ export const shellRoutes: ShellRoute[] = [
   { path: '/section/:id', screen: { load: loaded(() => content().then((m) => m.SectionScreen)) } },
   { path: '/nearme/coupons', screen: { load: loaded(() => location().then((m) => m.NearMeCouponsScreen)) } },
 ];
+
+/**
+ * Fetches the code of the screen at `pathname`, if it has code of its own, so the first render
+ * shows it at once instead of a loading state. Failures are left to the page, which shows them.
+ */
+export function preloadScreenAt(pathname: string): Promise<void> {
+  const route = [...rootRoutesOf(rootScreens), ...shellRoutes].find(
+    ({ path }) => matchPath({ path, end: true }, pathname) !== null,
+  );
+  return route ? preloadScreen(route.screen).catch(() => undefined) : Promise.resolve();
+}

@@ -5,11 +5,14 @@ import type { Settings } from '../config';
 import type { Platform } from '../platform';
 import { App } from './App';
 import { createServices } from './createServices';
+import { preloadScreenAt } from './routes';
 
 /** What the start-up touches outside the app: the page's root element and the browser. */
 export interface StartTarget {
   root: HTMLElement | null;
   navigator: Navigator;
+  /** The address the page opened at: its screen's code is fetched before the first render. */
+  path?: string;
 }
 
 /**
@@ -18,7 +21,10 @@ export interface StartTarget {
  */
 export async function startApp(platform: Platform, settings: Settings, target: StartTarget): Promise<Root> {
   // 1. The shared stores, before any screen exists.
-  const services = await createServices(platform, settings);
+  const [services] = await Promise.all([
+    createServices(platform, settings),
+    target.path === undefined ? undefined : preloadScreenAt(target.path),
+  ]);
 
   // 2. The UI kit with its defaults.
   setupIonicReact();

@@ -1,5 +1,5 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useServices, useUser } from '../foundation';
 import { DeepLinkListener } from './DeepLinkListener';
@@ -40,20 +40,32 @@ function loginScreen(Welcome: ComponentType): ComponentType {
   };
 }
 
+const rootRoutesCache = new WeakMap<RootScreens, ShellRoute[]>();
+
+/**
+ * The root routes over the sign-in screens: the same objects for the same screens, so code
+ * fetched ahead for one of them (`preloadScreen`) is found by its page.
+ */
+export function rootRoutesOf(screens: RootScreens): ShellRoute[] {
+  let routes = rootRoutesCache.get(screens);
+  if (!routes) {
+    routes = [
+      { path: '/login/country', screen: screens.country, withHeader: false },
+      { path: '/login/auth', screen: screens.auth, withHeader: false },
+      { path: '/login', screen: { load: () => screens.welcome().then(loginScreen) }, withHeader: false },
+      { path: '/404', screen: { component: UnavailableScreen }, withHeader: false },
+    ];
+    rootRoutesCache.set(screens, routes);
+  }
+  return routes;
+}
+
 /** The top-level view: root routes, deep links, the offline and sign-out redirects, the version modal. */
 export function RootNavigator({ screens, shellRoutes }: RootNavigatorProps) {
   const { platform, settings } = useServices();
   const gate = useVersionGate();
   const started = useRef(false);
-  const rootRoutes = useMemo<ShellRoute[]>(
-    () => [
-      { path: '/login/country', screen: screens.country, withHeader: false },
-      { path: '/login/auth', screen: screens.auth, withHeader: false },
-      { path: '/login', screen: { load: () => screens.welcome().then(loginScreen) }, withHeader: false },
-      { path: '/404', screen: { component: UnavailableScreen }, withHeader: false },
-    ],
-    [screens],
-  );
+  const rootRoutes = rootRoutesOf(screens);
 
   useEffect(() => {
     if (started.current) return;

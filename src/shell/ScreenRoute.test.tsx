@@ -13,6 +13,7 @@ import { expectCaughtErrors } from '../testing/caughtErrors';
 import { routerFuture } from '../testing/router';
 import { testSettings } from '../testing/server';
 import { RootNavigator } from './RootNavigator';
+import { preloadScreen } from './ScreenRoute';
 import type { ShellRoute } from './TabShell';
 
 /** Every entry moment and creation the test screens saw, as "<screen> <moment>". */
@@ -132,6 +133,35 @@ describe.each<PlatformName>(['android', 'ios', 'web'])('page entries on %s', (na
     journal.length = 0;
     await go('/item/2?code=AB12');
     await expectJournal(journal, ['item/2 will', 'item/2 did']);
+  });
+});
+
+describe('a screen whose code was fetched ahead', () => {
+  it.each([
+    ['shows in its page without a loading state', true],
+    ['(not fetched ahead) shows a loading state first', false],
+  ])('%s, entered once, loaded once', async (_, ahead) => {
+    const journal: Journal = [];
+    let loads = 0;
+    const source = {
+      load: () => {
+        loads += 1;
+        return Promise.resolve(journalScreen('ahead', journal));
+      },
+    };
+    if (ahead) await preloadScreen(source);
+    let loadingShown = false;
+    const watch = new MutationObserver(() => {
+      loadingShown ||= document.querySelector('.screen-loading') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await start('web', [{ path: '/ahead', screen: source }], '/ahead');
+    await screen.findByText('Pantalla ahead');
+    watch.disconnect();
+    expect(loadingShown).toBe(!ahead);
+    await expectJournal(journal, ['ahead created', 'ahead will', 'ahead did']);
+    if (ahead) await preloadScreen(source);
+    expect(loads).toBe(1);
   });
 });
 

@@ -12,7 +12,6 @@ import {
 } from 'react';
 import { matchPath, useLocation, useParams } from 'react-router-dom';
 import {
-  FullWidthButton,
   LoadingSpinner,
   PageEntryProvider,
   PageEntryReady,
@@ -78,7 +77,10 @@ class ScreenErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
               title={loading ? screenFailureTexts.loadTitle : screenFailureTexts.renderTitle}
               description={loading ? screenFailureTexts.loadText : screenFailureTexts.renderText}
             />
-            <FullWidthButton label={screenFailureTexts.retry} onClick={this.props.onRetry} />
+            {/* A plain button: this page ships with the first load, which does without ion-button. */}
+            <button type="button" className="screen-failure__retry" onClick={this.props.onRetry}>
+              {screenFailureTexts.retry}
+            </button>
           </div>
         </IonContent>
       </IonPage>
@@ -131,9 +133,26 @@ function ScreenLoading() {
   );
 }
 
+// Screens whose code has arrived, by their source: a page showing one renders it at once. Through
+// `lazy` it would suspend once even with the code at hand, and React then holds the loaded screen
+// back a further 300 ms after the fallback it committed.
+const loadedScreens = new WeakMap<ScreenSource, ComponentType>();
+
+/** Fetches a screen's code ahead of its page, so the page renders it without a loading state. */
+export async function preloadScreen(source: ScreenSource): Promise<void> {
+  if ('component' in source || loadedScreens.has(source)) return;
+  loadedScreens.set(source, await source.load());
+}
+
 function screenComponent(source: ScreenSource): ComponentType {
   if ('component' in source) return source.component;
-  return lazy(async () => ({ default: await source.load() }));
+  const loaded = loadedScreens.get(source);
+  if (loaded) return loaded;
+  return lazy(async () => {
+    const screen = await source.load();
+    loadedScreens.set(source, screen);
+    return { default: screen };
+  });
 }
 
 interface ScreenRouteProps {

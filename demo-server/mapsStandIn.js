@@ -498,8 +498,8 @@
         picture.scaledSize ?? picture.size ?? (icon ? { width: 37, height: 36 } : { width: 27, height: 43 });
       const anchor = picture.anchor ?? { x: size.width / 2, y: size.height };
       this.picture.src = picture.url;
-      // A location carries its name; the device's position marker has none.
-      this.picture.setAttribute('data-marker', this.title ? 'location' : 'position');
+      // A location's picture comes with its size; the device's position marker is a bare address.
+      this.picture.setAttribute('data-marker', typeof icon === 'string' ? 'position' : 'location');
       Object.assign(this.picture.style, {
         position: 'absolute',
         width: `${size.width}px`,
@@ -516,7 +516,6 @@
       this.picture.alt = this.title;
       if (this.title) this.picture.title = this.title;
       else this.picture.removeAttribute('title');
-      this.picture.setAttribute('data-marker', this.title ? 'location' : 'position');
     }
 
     getTitle() {

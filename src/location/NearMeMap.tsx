@@ -123,7 +123,12 @@ export const NearMeMap = memo(function NearMeMap() {
     map.setCenter(coordinates);
     if (positionMarker.current) positionMarker.current.setPosition(coordinates);
     else
-      positionMarker.current = new maps.Marker({ map, position: coordinates, icon: POSITION_MARKER_PICTURE });
+      positionMarker.current = new maps.Marker({
+        map,
+        position: coordinates,
+        icon: POSITION_MARKER_PICTURE,
+        title: 'Tu ubicación',
+      });
   }, [maps, map, coordinates]);
 
   const { viewState, data } = locations.state;

@@ -64,8 +64,9 @@ const showArea = (map: FakeMap, bounds: Bounds) =>
   act(async () => {
     map.showArea(bounds);
   });
-const locationMarkers = () => google.shown().filter((marker) => marker.title !== undefined);
-const positionMarker = () => google.shown().find((marker) => marker.title === undefined);
+const locationMarkers = () => google.shown().filter((marker) => marker.title !== 'Tu ubicación');
+// The device's marker is the one named for the user (locations carry their own names).
+const positionMarker = () => google.shown().find((marker) => marker.title === 'Tu ubicación');
 
 describe('NearMeMap', () => {
   it('draws the styled map and centres it and the position marker on the device', async () => {

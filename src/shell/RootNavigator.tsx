@@ -1,5 +1,5 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useServices, useUser } from '../foundation';
 import { DeepLinkListener } from './DeepLinkListener';
@@ -60,12 +60,27 @@ export function rootRoutesOf(screens: RootScreens): ShellRoute[] {
   return routes;
 }
 
+/**
+ * One outlet for every page: Ionic does not finish the transition from a page of an outer outlet
+ * into the tabs' own outlet (the tabs stayed invisible under the sign-in page), and the tab bar is
+ * hidden on every path but the five tabs anyway. Memoised: the version gate's and the redirects'
+ * state changes would otherwise render every page in the stack again.
+ */
+const MainOutlet = memo(function MainOutlet({ routes }: { routes: ShellRoute[] }) {
+  return (
+    <IonRouterOutlet id="main">
+      <Route path="/*" element={<TabShell routes={routes} />} />
+    </IonRouterOutlet>
+  );
+});
+
 /** The top-level view: root routes, deep links, the offline and sign-out redirects, the version modal. */
 export function RootNavigator({ screens, shellRoutes }: RootNavigatorProps) {
   const { platform, settings } = useServices();
   const gate = useVersionGate();
   const started = useRef(false);
   const rootRoutes = rootRoutesOf(screens);
+  const routes = useMemo(() => [...rootRoutes, ...shellRoutes], [rootRoutes, shellRoutes]);
 
   useEffect(() => {
     if (started.current) return;
@@ -86,12 +101,7 @@ export function RootNavigator({ screens, shellRoutes }: RootNavigatorProps) {
       <SideMenu />
       <OfflineRedirect online={gate.online} />
       {gate.redirectLogin && <RedirectOnce to="/login" />}
-      {/* One outlet for every page: Ionic does not finish the transition from a page of an outer
-          outlet into the tabs' own outlet (the tabs stayed invisible under the sign-in page), and
-          the tab bar is hidden on every path but the five tabs anyway. */}
-      <IonRouterOutlet id="main">
-        <Route path="/*" element={<TabShell routes={[...rootRoutes, ...shellRoutes]} />} />
-      </IonRouterOutlet>
+      <MainOutlet routes={routes} />
       <VersionModal
         version={gate.version}
         showModal={gate.showVersionModal}

@@ -17,9 +17,8 @@ export const ROUTE_CODE: readonly (readonly [prefix: string, folder: string])[] 
   ['/nearme', 'location'],
 ];
 
-/** The plugins' web versions every start calls (see src/platform/createPlatform.ts). */
-const START_PLUGINS =
-  /[\\/](capacitor-secure-storage|preferences|app|device|splash-screen)[\\/]dist[\\/]esm[\\/]web\.js$/;
+/** The module whose dynamic imports are the plugins' web versions every start calls. */
+const PLATFORM_MODULE = /[\\/]src[\\/]platform[\\/]createPlatform\.ts$/;
 
 type Chunk = Rollup.OutputChunk;
 type RouteFiles = { prefix: string; js: string[]; css: string[] };
@@ -74,12 +73,16 @@ export function startPreload(): Plugin {
       const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
       if (!entry) return;
       const first = new Set(closure(entry, chunks, new Set()).map((chunk) => chunk.fileName));
-      const dynamic = [...chunks.values()].filter((chunk) => chunk.isDynamicEntry);
+      // Read from createPlatform itself, so the list of start-up plugins lives in one place.
+      const platformId = [...this.getModuleIds()].find((id) => PLATFORM_MODULE.test(id));
+      const startPlugins = new Set(
+        platformId ? (this.getModuleInfo(platformId)?.dynamicallyImportedIds ?? []) : [],
+      );
 
       pluginFiles = [
         ...new Set(
-          dynamic
-            .filter((chunk) => START_PLUGINS.test(chunk.facadeModuleId ?? ''))
+          [...chunks.values()]
+            .filter((chunk) => chunk.isDynamicEntry && startPlugins.has(chunk.facadeModuleId ?? ''))
             .flatMap((chunk) => closure(chunk, chunks, first).map((next) => next.fileName)),
         ),
       ];

@@ -1,4 +1,5 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 /** The encodings the static server sends, best first. */
 export type Encoding = 'br' | 'gzip';
@@ -31,16 +32,28 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding | nul
   return null;
 }
 
+function brotliOptions(body: Buffer) {
+  return {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  };
+}
+
 export function compress(body: Buffer, encoding: Encoding): Uint8Array<ArrayBuffer> {
   const compressed =
-    encoding === 'br'
-      ? brotliCompressSync(body, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-          },
-        })
-      : gzipSync(body, { level: 9 });
+    encoding === 'br' ? brotliCompressSync(body, brotliOptions(body)) : gzipSync(body, { level: 9 });
+  return new Uint8Array(compressed);
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** `compress` off the event loop, for work done ahead of any request. */
+async function compressAsync(body: Buffer, encoding: Encoding): Promise<Uint8Array<ArrayBuffer>> {
+  const compressed =
+    encoding === 'br' ? await brotliAsync(body, brotliOptions(body)) : await gzipAsync(body, { level: 9 });
   return new Uint8Array(compressed);
 }
 
@@ -48,11 +61,12 @@ type Entry = { key: string; body: Uint8Array<ArrayBuffer> };
 
 /**
  * Compressed copies of files, made once per file version (its size and modification time), as a
- * host that compresses at deploy time would hold them.
+ * host that compresses at deploy time would hold them. `prepare` makes one ahead of its first
+ * request (brotli at its best takes a second on the entry chunk).
  */
 export function createCompressionCache() {
   const entries = new Map<string, Entry>();
-  return (file: string, version: string, body: Buffer, encoding: Encoding): Uint8Array<ArrayBuffer> => {
+  const get = (file: string, version: string, body: Buffer, encoding: Encoding): Uint8Array<ArrayBuffer> => {
     const id = `${file}\0${encoding}`;
     const cached = entries.get(id);
     if (cached?.key === version) return cached.body;
@@ -60,4 +74,12 @@ export function createCompressionCache() {
     entries.set(id, { key: version, body: compressed });
     return compressed;
   };
+  const prepare = async (file: string, version: string, body: Buffer, encoding: Encoding): Promise<void> => {
+    const id = `${file}\0${encoding}`;
+    if (entries.get(id)?.key === version) return;
+    const compressed = await compressAsync(body, encoding);
+    // A request may have made it meanwhile, or the file changed: keep what matches the file now.
+    if (entries.get(id)?.key !== version) entries.set(id, { key: version, body: compressed });
+  };
+  return Object.assign(get, { prepare });
 }

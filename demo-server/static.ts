@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Hono, type Context } from 'hono';
 import { createCompressionCache, isCompressible, pickEncoding } from './compress';
@@ -50,16 +50,42 @@ export function cacheControlOf(requested: string): string {
   return HASHED_ASSET.test(requested) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+function versionOf(stats: { size: number; mtimeMs: number }): string {
+  return `${stats.size.toString(36)}-${stats.mtimeMs.toString(36)}`;
+}
+
+/** Every file under `root`, for compressing them all ahead of their first request. */
+async function filesUnder(root: string): Promise<string[]> {
+  const entries = await readdir(root, { recursive: true, withFileTypes: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
+}
+
 /**
  * Serves a built single-page app as a production host would: text files compressed (brotli or
  * gzip, by what the browser accepts), hashed assets cached for good, the page and other files
  * revalidated by their ETag. Any other path without an extension gets index.html (client routes
  * such as /coupon/12). A missing file with an extension stays a 404 so broken pictures still
- * fail like they would on a real host.
+ * fail like they would on a real host. With `precompress` every text file is compressed ahead,
+ * as a deployment would have done, so no first visit waits for it.
  */
-export function createStaticApp(dir: string): Hono {
+export function createStaticApp(dir: string, { precompress = false } = {}): Hono {
   const root = path.resolve(dir);
   const compressed = createCompressionCache();
+  if (precompress) {
+    // In the background, one file at a time: the server answers meanwhile, and a file asked for
+    // before its turn is compressed for that request.
+    void (async () => {
+      for (const file of await filesUnder(root)) {
+        if (!isCompressible(contentTypeOf(file))) continue;
+        const stats = await fileStats(file);
+        if (!stats) continue;
+        const body = await readFile(file);
+        for (const encoding of ['br', 'gzip'] as const) {
+          await compressed.prepare(file, versionOf(stats), body, encoding);
+        }
+      }
+    })().catch(() => undefined);
+  }
   const app = new Hono();
   app.route('/', createWellKnownApp());
 
@@ -67,7 +93,7 @@ export function createStaticApp(dir: string): Hono {
     const stats = await fileStats(file);
     if (!stats) return null;
     const contentType = contentTypeOf(file);
-    const version = `${stats.size.toString(36)}-${stats.mtimeMs.toString(36)}`;
+    const version = versionOf(stats);
     const encoding = isCompressible(contentType) ? pickEncoding(c.req.header('Accept-Encoding')) : null;
     const etag = `"${version}${encoding ? `-${encoding}` : ''}"`;
     const headers: Record<string, string> = {
@@ -110,5 +136,5 @@ export function startStaticServer({
   port = 8100,
   host = '127.0.0.1',
 }: StaticServerOptions): Promise<Listening> {
-  return listen(createStaticApp(dir).fetch, port, host);
+  return listen(createStaticApp(dir, { precompress: true }).fetch, port, host);
 }

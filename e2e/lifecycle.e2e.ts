@@ -171,8 +171,8 @@ test('a path with a trailing slash shows no screen, as other unknown paths', asy
 test('a fresh load of a tab path draws that tab selected', async ({ page }) => {
   const iconOf = (label: string) =>
     tab(page, label)
-      .locator('ion-icon')
-      .evaluate((icon) => (icon as HTMLElement & { icon?: string }).icon);
+      .locator('.mask-icon')
+      .evaluate((icon) => (icon as HTMLElement).style.getPropertyValue('--mask-icon-md'));
   await page.goto('/events');
   await expect(tab(page, 'Eventos')).toHaveClass(/tab-selected/);
   await expect(tab(page, 'Destacados')).not.toHaveClass(/tab-selected/);

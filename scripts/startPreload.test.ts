@@ -7,10 +7,12 @@ const routes = [
   { prefix: '/profile', js: ['assets/profile.js'], css: [] },
 ];
 
+const pictures = [['/login', '/assets/img/bar.png', '(max-width: 760px)']] as const;
+
 /** Runs the page's preload script at `path` and returns what it asked the browser for. */
 function preloadsAt(path: string) {
   window.history.replaceState(null, '', path);
-  new Function(routePreloadScript(routes, '/'))();
+  new Function(routePreloadScript(routes, '/', pictures))();
   return [...document.head.querySelectorAll('link')].map(
     (link) => `${link.rel} ${link.getAttribute('href')}`,
   );
@@ -24,8 +26,14 @@ describe('the route preload script', () => {
   it.each([
     [
       '/login',
-      ['modulepreload /assets/signin.js', 'modulepreload /assets/forms.js', 'preload /assets/signin.css'],
+      [
+        'modulepreload /assets/signin.js',
+        'modulepreload /assets/forms.js',
+        'preload /assets/signin.css',
+        'preload /assets/img/bar.png',
+      ],
     ],
+    // A picture goes with its exact address only.
     [
       '/login/auth',
       ['modulepreload /assets/signin.js', 'modulepreload /assets/forms.js', 'preload /assets/signin.css'],
@@ -45,6 +53,13 @@ describe('the route preload script', () => {
     const [module] = document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]');
     const style = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
     expect(module?.crossOrigin).toBe('');
-    expect(style?.as).toBe('style');
+    expect(style?.getAttribute('as')).toBe('style');
+  });
+
+  it('asks for a picture early, at high priority, only under the media query that shows it', () => {
+    preloadsAt('/login');
+    const picture = document.head.querySelector<HTMLLinkElement>('link[as="image"]');
+    expect(picture?.media).toBe('(max-width: 760px)');
+    expect(picture?.getAttribute('fetchpriority')).toBe('high');
   });
 });

@@ -17,6 +17,15 @@ export const ROUTE_CODE: readonly (readonly [prefix: string, folder: string])[] 
   ['/nearme', 'location'],
 ];
 
+/**
+ * Pictures a page shows at the top of its first screen, by exact address, with the media query
+ * under which it shows them: asked for with the code instead of once the page's styles apply.
+ */
+export const ROUTE_PICTURES: readonly (readonly [path: string, href: string, media: string])[] = [
+  // The welcome page's top bar, drawn on small screens only (src/signin/useSmallScreen.ts).
+  ['/login', '/assets/img/background-mobile.png', '(max-width: 760px)'],
+];
+
 /** The module whose dynamic imports are the plugins' web versions every start calls. */
 const PLATFORM_MODULE = /[\\/]src[\\/]platform[\\/]createPlatform\.ts$/;
 
@@ -37,15 +46,21 @@ function closure(chunk: Chunk, chunks: Map<string, Chunk>, skip: Set<string>): C
 }
 
 /** The page's own script: the route's files asked for at once, before the entry has arrived. */
-export function routePreloadScript(routes: RouteFiles[], base: string): string {
+export function routePreloadScript(
+  routes: RouteFiles[],
+  base: string,
+  pictures: readonly (readonly [string, string, string])[] = [],
+): string {
   return `const routes=${JSON.stringify(routes)};
+const pictures=${JSON.stringify(pictures)};
 const path=location.pathname;
 const route=routes.find(({prefix})=>path===prefix||path.startsWith(prefix+"/"));
+const add=(rel,href,as,media)=>{const link=document.createElement("link");link.rel=rel;link.href=href;if(as)link.setAttribute("as",as);if(media)link.media=media;if(rel==="modulepreload")link.crossOrigin="";if(as==="image")link.setAttribute("fetchpriority","high");document.head.appendChild(link);};
 if(route){
-  const add=(rel,href,as)=>{const link=document.createElement("link");link.rel=rel;link.href=${JSON.stringify(base)}+href;if(as)link.as=as;if(rel==="modulepreload")link.crossOrigin="";document.head.appendChild(link);};
-  route.js.forEach((file)=>add("modulepreload",file));
-  route.css.forEach((file)=>add("preload",file,"style"));
+  route.js.forEach((file)=>add("modulepreload",${JSON.stringify(base)}+file));
+  route.css.forEach((file)=>add("preload",${JSON.stringify(base)}+file,"style"));
 }
+pictures.filter(([at])=>at===path).forEach(([,href,media])=>add("preload",href,"image",media));
 `;
 }
 
@@ -105,7 +120,11 @@ export function startPreload(): Plugin {
         ];
       });
       scriptFile = this.getFileName(
-        this.emitFile({ type: 'asset', name: 'route-preload.js', source: routePreloadScript(routes, '/') }),
+        this.emitFile({
+          type: 'asset',
+          name: 'route-preload.js',
+          source: routePreloadScript(routes, '/', ROUTE_PICTURES),
+        }),
       );
     },
     transformIndexHtml: {

@@ -39,7 +39,7 @@ let scheduled = false;
 
 /**
  * Fetches the code of the screens a user is likely to open next once the first screen is idle:
- * all of `loads` in the usual case, only the first (the next likely one) on a constrained
+ * all of `loads`, one after the other, in the usual case, only the first (the next likely one) on a constrained
  * connection. Once per run; failures are left for the tap that needs the code to retry.
  */
 export function prefetchWhenIdle(
@@ -52,7 +52,12 @@ export function prefetchWhenIdle(
   if (scheduled || !view) return;
   scheduled = true;
   const chosen = constrainedConnection(view.navigator.connection) ? loads.slice(0, 1) : loads;
-  void firstScreenIdle(view).then(() => {
-    for (const load of chosen) void load().catch(() => undefined);
+  void firstScreenIdle(view).then(async () => {
+    // One module at a time, each in an idle moment: evaluated together they would hold the main
+    // thread for one long task just as the user may start tapping.
+    for (const load of chosen) {
+      await load().catch(() => undefined);
+      await idle(view);
+    }
   });
 }

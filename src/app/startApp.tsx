@@ -5,6 +5,7 @@ import type { Settings } from '../config';
 import type { Platform } from '../platform';
 import { App } from './App';
 import { createServices } from './createServices';
+import { readAheadAt } from './readAhead';
 import { preloadScreenAt } from './routes';
 
 /** What the start-up touches outside the app: the page's root element and the browser. */
@@ -21,9 +22,14 @@ export interface StartTarget {
  */
 export async function startApp(platform: Platform, settings: Settings, target: StartTarget): Promise<Root> {
   // 1. The shared stores, before any screen exists.
+  const { path } = target;
   const [services] = await Promise.all([
-    createServices(platform, settings),
-    target.path === undefined ? undefined : preloadScreenAt(target.path),
+    createServices(platform, settings).then((created) => {
+      // The first screen's read goes out as soon as the session is known, beside its code.
+      if (path !== undefined) readAheadAt(created, path);
+      return created;
+    }),
+    path === undefined ? undefined : preloadScreenAt(path),
   ]);
 
   // 2. The UI kit with its defaults.

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NoSessionError, createApiClient, isHttpError } from './ApiClient';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NoSessionError, READ_AHEAD_MS, createApiClient, isHttpError } from './ApiClient';
 import type { ApiClient } from './ApiClient';
 import { getClientDiscounts, getOutstandingBenefits, getSmartNotifications } from './operations';
 import { headerValues, startRecordingServer } from './RecordingServer';
@@ -154,5 +154,54 @@ describe('replies', () => {
     const reply = await api.get('/api/v1/clients/discounts');
     expect(reply.status).toBe(200);
     expect(reply.data).toEqual(expected);
+  });
+});
+
+describe('a read sent ahead', () => {
+  const featured = '/public/v1/countries/1/benefits?outstanding=true&page=1';
+
+  it('is taken by the next get of the same public path, once: one request for two reads, then a new one', async () => {
+    server.answer(200, '[{"id":1}]');
+    const ahead = api.readAhead(featured);
+    const taken = await api.get(featured);
+    expect(taken).toBe(await ahead);
+    expect(server.requests).toHaveLength(1);
+    await api.get(featured);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['another path', () => api.get('/public/v1/countries/2/benefits?outstanding=true&page=1')],
+    ['the same path with headers of its own', () => api.get(featured, { 'X-Extra': '1' })],
+  ])('is not taken by %s', async (_case, read) => {
+    const ahead = api.readAhead(featured);
+    await read();
+    await ahead;
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('is not kept for a customer path, which sends its own request each time', async () => {
+    await api.readAhead('/api/v1/clients/discounts');
+    await api.get('/api/v1/clients/discounts');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('is dropped once it has waited too long, so a late screen reads afresh', async () => {
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      await api.readAhead(featured);
+      clock.mockReturnValue(now + READ_AHEAD_MS + 1);
+      await api.get(featured);
+      expect(server.requests).toHaveLength(2);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('hands its failure to the screen that takes it', async () => {
+    server.answer(500, 'caído', 'text/plain');
+    void api.readAhead(featured);
+    await expect(api.get(featured)).rejects.toMatchObject({ response: { status: 500 } });
   });
 });

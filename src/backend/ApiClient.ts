@@ -40,9 +40,18 @@ export interface ApiClient {
   post<T>(url: string, body?: unknown, headers?: RequestHeaders): Promise<ApiResponse<T>>;
   /** PUT with an optional JSON body. */
   put<T>(url: string, body?: unknown, headers?: RequestHeaders): Promise<ApiResponse<T>>;
+  /**
+   * GET sent now, ahead of the screen that will read it: when the path is public, the next `get`
+   * of the same path without headers takes this reply instead of sending again, once and within
+   * ten seconds. Lets the first screen's read travel while its page is still being built.
+   */
+  readAhead<T>(url: string): Promise<ApiResponse<T>>;
   /** The bearer token of the stored customer session, read now; null when there is none. */
   sessionToken(): Promise<string | null>;
 }
+
+/** How long a read sent ahead waits for the screen that asks for it. */
+export const READ_AHEAD_MS = 10_000;
 
 /** What `createApiClient` needs. */
 export interface ApiClientOptions {
@@ -152,8 +161,26 @@ export function createApiClient({ baseURL, readSession }: ApiClientOptions): Api
     return response;
   }
 
+  let ahead: { url: string; reply: Promise<ApiResponse<unknown>>; until: number } | undefined;
+
   return {
-    get: (url, headers) => request('GET', url, undefined, headers),
+    get: <T>(url: string, headers?: RequestHeaders) => {
+      const taken = ahead;
+      if (taken && taken.url === url && headers === undefined) {
+        ahead = undefined;
+        if (Date.now() <= taken.until) return taken.reply as Promise<ApiResponse<T>>;
+      }
+      return request<T>('GET', url, undefined, headers);
+    },
+    readAhead: <T>(url: string) => {
+      const reply = request<T>('GET', url, undefined);
+      if (isExempt(url)) {
+        ahead = { url, reply, until: Date.now() + READ_AHEAD_MS };
+        // A read nobody takes fails quietly; the one that takes it sees the failure.
+        reply.catch(() => undefined);
+      }
+      return reply;
+    },
     post: (url, body, headers) => request('POST', url, body, headers),
     put: (url, body, headers) => request('PUT', url, body, headers),
     sessionToken,

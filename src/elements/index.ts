@@ -1,1 +1,2 @@
 export { IonAvatar, IonCard, IonCardContent, IonFooter, IonText } from './elements';
+export { MaskIcon, maskImage, type MaskIconProps } from './MaskIcon';

@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, fileTrayOutline } from 'ionicons/icons';
+import { MaskIcon } from '../elements';
 import type { ViewState } from './LoadState';
+import './placeholder.css';
 
 /** What a `Placeholder` shows; every input is optional. */
 export interface PlaceholderProps {
@@ -41,7 +42,7 @@ export function Placeholder({ state, icon, title, description }: PlaceholderProp
         textAlign: 'center',
       }}
     >
-      {shownIcon && <IonIcon icon={shownIcon} color="primary" aria-hidden="true" style={{ fontSize: 64 }} />}
+      {shownIcon && <MaskIcon icon={shownIcon} className="placeholder__icon" />}
       {title && <h2>{title}</h2>}
       {text && <p>{text}</p>}
     </div>

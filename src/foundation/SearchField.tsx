@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { useRef } from 'react';
+import { MaskIcon } from '../elements';
 import './searchField.css';
 
 /** The change a `SearchField` hands to its handler: the source carries the name and the new text. */
@@ -35,7 +35,7 @@ export function SearchField({
   const shown = searchText ?? input.current?.value ?? '';
   return (
     <div className="search-field">
-      <IonIcon icon={searchOutline} aria-hidden="true" className="search-field__icon" />
+      <MaskIcon icon={searchOutline} className="search-field__icon" />
       <input
         ref={input}
         type="search"
@@ -60,7 +60,7 @@ export function SearchField({
             input.current?.focus();
           }}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <MaskIcon icon={closeCircle} />
         </button>
       )}
     </div>

@@ -2,13 +2,17 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { alertCircleOutline, fileTrayOutline, searchOutline, starOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
+import { maskImage } from '../elements';
 import { FullWidthButton } from './FullWidthButton';
 import { Placeholder } from './Placeholder';
 import { SearchResults } from './SearchResults';
 
+/** The picture a placeholder draws, of those this test names. */
 function shownIcon(container: HTMLElement): string | undefined {
-  const icon = container.querySelector('ion-icon') as HTMLIonIconElement | null;
-  return icon?.icon as string | undefined;
+  const drawn = container.querySelector<HTMLElement>('.mask-icon')?.style.getPropertyValue('--mask-icon-md');
+  return [alertCircleOutline, fileTrayOutline, searchOutline, starOutline].find(
+    (icon) => maskImage(icon) === drawn,
+  );
 }
 
 describe('Placeholder', () => {
@@ -24,7 +28,7 @@ describe('Placeholder', () => {
   it('shows nothing but its block for other states', () => {
     const { container } = render(<Placeholder state="CONTENT" />);
     expect(container.textContent).toBe('');
-    expect(container.querySelector('ion-icon')).toBeNull();
+    expect(container.querySelector('.mask-icon')).toBeNull();
   });
 
   it('shows a given description, title and icon in place of the defaults', () => {

@@ -1,6 +1,7 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
+import { MaskIcon } from '../elements';
 import { PlainText, useUser } from '../foundation';
 import { CountryModal } from './CountryModal';
 import { BackButton, MenuButton } from './HeaderButtons';
@@ -53,7 +54,7 @@ export function AppHeader({
                 aria-label="Cerrar"
                 onClick={() => onClick?.()}
               >
-                <IonIcon icon={close} color="dark" aria-hidden="true" />
+                <MaskIcon icon={close} />
               </button>
             )}
           </div>

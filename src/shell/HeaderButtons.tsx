@@ -1,6 +1,7 @@
-import { IonIcon, NavContext } from '@ionic/react';
+import { NavContext } from '@ionic/react';
 import { arrowBackSharp, chevronBack, menuOutline, menuSharp } from 'ionicons/icons';
 import { useContext } from 'react';
+import { MaskIcon } from '../elements';
 import { toggleSideMenu } from './SideMenu';
 
 /**
@@ -20,7 +21,7 @@ export function BackButton({ defaultHref }: { defaultHref: string }) {
         nav.goBack(defaultHref);
       }}
     >
-      <IonIcon ios={chevronBack} md={arrowBackSharp} aria-hidden="true" />
+      <MaskIcon ios={chevronBack} md={arrowBackSharp} />
     </button>
   );
 }
@@ -34,7 +35,7 @@ export function MenuButton() {
       aria-label="Menú"
       onClick={() => void toggleSideMenu()}
     >
-      <IonIcon ios={menuOutline} md={menuSharp} aria-hidden="true" />
+      <MaskIcon ios={menuOutline} md={menuSharp} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useApplyTheme } from '../foundation';
 import type { SideMenuPanelProps } from './SideMenuPanel';
 import { useSectionsLoader } from './useSectionsLoader';
@@ -61,7 +61,14 @@ export function SideMenu() {
   // Always mounted, so the theme is applied at every start.
   useApplyTheme();
   const { state } = useSectionsLoader();
-  const Loaded = useSyncExternalStore(subscribe, () => Panel);
+  const [Loaded, setLoaded] = useState(() => Panel);
+  // Drawn as a transition: the menu's list is built in small steps while the page stays idle.
+  useEffect(() => {
+    const show = () => startTransition(() => setLoaded(() => Panel));
+    // The code may have come between this render and the subscription.
+    if (Panel) show();
+    return subscribe(show);
+  }, []);
   const onReady = useCallback((menu: HTMLIonMenuElement) => {
     ready = menu;
     if (!openWhenReady) return;

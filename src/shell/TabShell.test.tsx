@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { calendar, calendarOutline, person, star, starOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
+import { maskImage } from '../elements';
 import { firstCountry } from '../foundation';
 import { renderQuietApp } from '../testing/renderQuietApp';
 
@@ -12,8 +13,12 @@ function tabBar(): HTMLIonTabBarElement {
   return bar;
 }
 
+/** The ionicons picture a tab draws, of those this test names. */
 function iconOf(tab: string): string | undefined {
-  return document.querySelector<HTMLIonIconElement>(`ion-tab-button[tab="${tab}"] ion-icon`)?.icon;
+  const drawn = document
+    .querySelector<HTMLElement>(`ion-tab-button[tab="${tab}"] .mask-icon`)
+    ?.style.getPropertyValue('--mask-icon-md');
+  return [calendar, calendarOutline, person, star, starOutline].find((icon) => maskImage(icon) === drawn);
 }
 
 describe('tab bar visibility', () => {

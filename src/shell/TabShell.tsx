@@ -1,6 +1,7 @@
-import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
+import { MaskIcon } from '../elements';
 import { PlainText, useUser } from '../foundation';
 import { ScreenRoute, type ScreenSource } from './ScreenRoute';
 import { isTabBarHidden, TABS, tabOfPath } from './tabs';
@@ -45,7 +46,7 @@ export function TabShell({ routes }: { routes: ShellRoute[] }) {
           const active = entry.tab === activeTab;
           return (
             <IonTabButton key={entry.tab} tab={entry.tab} href={entry.path}>
-              <IonIcon aria-hidden="true" icon={active ? entry.icon : entry.iconOutline} />
+              <MaskIcon className="tab-icon" icon={active ? entry.icon : entry.iconOutline} />
               <span className="tab-label">
                 <PlainText>{entry.label}</PlainText>
               </span>

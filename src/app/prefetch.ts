@@ -1,3 +1,5 @@
+import { afterFirstPaint } from '../foundation';
+
 /** What the browser says of its connection (Network Information API, where there is one). */
 type Connection = { saveData?: boolean; effectiveType?: string };
 
@@ -19,12 +21,13 @@ function idle(view: IdleWindow): Promise<void> {
 }
 
 /**
- * Resolves once the first screen is done with what it needs: the page has loaded, the pictures
+ * Resolves once the first screen is done with what it needs: it has painted, the page has loaded, the pictures
  * it asked for at once have arrived (the first row of offers), and the main thread is idle.
  * Checked a limited number of times, so a picture that never arrives does not hold prefetching
  * back for good.
  */
 export async function firstScreenIdle(view: IdleWindow = window): Promise<void> {
+  await afterFirstPaint();
   if (view.document.readyState !== 'complete') {
     await new Promise((resolve) => view.addEventListener('load', resolve, { once: true }));
   }

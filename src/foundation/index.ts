@@ -83,3 +83,4 @@ export { dismissToasts, presentToast } from './presentToast';
 export type { ToastPosition } from './presentToast';
 export { AnalyticsEvent, createAnalyticsService, ScreenName } from './AnalyticsService';
 export type { AnalyticsService } from './AnalyticsService';
+export { afterFirstPaint } from './afterFirstPaint';

@@ -15,10 +15,11 @@ function menu(): HTMLElement {
   return element;
 }
 
-/** The menu's elements come with its first open, or once its code was fetched ahead. */
+/** The menu's elements come with its first open, or once its code was fetched ahead; its
+ * header and list a moment later. */
 async function drawMenu(): Promise<void> {
   act(() => preloadSideMenu());
-  await waitFor(() => menu());
+  await waitFor(() => expect(menu().querySelector('ion-header')).not.toBeNull());
 }
 
 function items(): HTMLElement[] {
@@ -77,7 +78,7 @@ describe('side menu', () => {
       ],
     });
     await drawMenu();
-    await screen.findByText('Promociones');
+    await waitFor(() => expect(items()).toHaveLength(1));
     app.services.session.updateUser({ country: honduras });
     await waitFor(() => expect(items()).toHaveLength(0));
     expect(menu().querySelector('img[alt="logo-norvi-club"]')).toHaveAttribute('width', '200');

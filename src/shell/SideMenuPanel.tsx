@@ -8,7 +8,7 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { PlainText, useBackDismiss, type LoadState } from '../foundation';
 import { Logo } from './Logo';
@@ -30,6 +30,15 @@ export function SideMenuPanel({ state, onReady }: SideMenuPanelProps) {
   const router = useIonRouter();
   const menu = useRef<HTMLIonMenuElement>(null);
   const [shown, setShown] = useState(false);
+  // The bare menu first, which takes the edge swipe; its header and list in a later idle moment
+  // (or as it opens): drawn at once, menu and list would make one long task.
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    const view = window as Window & { requestIdleCallback?: (callback: () => void) => number };
+    const fill = () => startTransition(() => setFilled(true));
+    if (view.requestIdleCallback) view.requestIdleCallback(fill);
+    else setTimeout(fill, 0);
+  }, []);
   const { release } = useBackDismiss(shown, () => {
     void menu.current?.close?.();
   });
@@ -88,6 +97,7 @@ export function SideMenuPanel({ state, onReady }: SideMenuPanelProps) {
       aria-label="Menú principal"
       onIonWillOpen={() => {
         opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        setFilled(true);
         setShown(true);
       }}
       onIonDidOpen={() => menu.current?.querySelector<HTMLElement>('ion-item')?.focus()}
@@ -110,38 +120,42 @@ export function SideMenuPanel({ state, onReady }: SideMenuPanelProps) {
         (target?.shadowRoot?.querySelector<HTMLElement>('button') ?? target)?.focus();
       }}
     >
-      <IonHeader>
-        <IonToolbar>
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-            <Logo width={200} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {state.viewState === 'CONTENT' && (
-          <IonList lines="none">
-            {(state.data ?? []).map((section) => {
-              // The section's own `path`, not the route that opens it, decides the highlight.
-              const current = pathname === section.path;
-              return (
-                // Keyed by the highlight too: Ionic's wrapper would leave a removed attribute behind.
-                <IonItem
-                  key={`${section.id}-${current}`}
-                  button
-                  detail={false}
-                  color={current ? 'primary' : undefined}
-                  aria-current={current ? 'page' : undefined}
-                  onClick={() => void open(section.id)}
-                >
-                  <IonLabel>
-                    <PlainText>{section.title}</PlainText>
-                  </IonLabel>
-                </IonItem>
-              );
-            })}
-          </IonList>
-        )}
-      </IonContent>
+      {filled && (
+        <>
+          <IonHeader>
+            <IonToolbar>
+              <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+                <Logo width={200} />
+              </div>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            {state.viewState === 'CONTENT' && (
+              <IonList lines="none">
+                {(state.data ?? []).map((section) => {
+                  // The section's own `path`, not the route that opens it, decides the highlight.
+                  const current = pathname === section.path;
+                  return (
+                    // Keyed by the highlight too: Ionic's wrapper would leave a removed attribute behind.
+                    <IonItem
+                      key={`${section.id}-${current}`}
+                      button
+                      detail={false}
+                      color={current ? 'primary' : undefined}
+                      aria-current={current ? 'page' : undefined}
+                      onClick={() => void open(section.id)}
+                    >
+                      <IonLabel>
+                        <PlainText>{section.title}</PlainText>
+                      </IonLabel>
+                    </IonItem>
+                  );
+                })}
+              </IonList>
+            )}
+          </IonContent>
+        </>
+      )}
     </IonMenu>
   );
 }

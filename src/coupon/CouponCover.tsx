@@ -12,6 +12,8 @@ export function CouponCover({ picture }: { picture: unknown }) {
         <img
           src={failed || own === null ? FALLBACK_PICTURE : own}
           alt=""
+          // The page's largest paint: asked for before the rest of its pictures.
+          fetchPriority="high"
           onError={() => (failed ? setFallbackFailed(true) : setFailed(true))}
         />
       )}

@@ -170,6 +170,14 @@ describe('CouponScreen', () => {
     expect(screen.getByText('OBTENER CUPON')).toBeInTheDocument();
   });
 
+  it('asks for its cover, the largest picture of the page, ahead of the others', async () => {
+    await openCoupon('/coupon/7');
+    await screen.findByRole('heading', { name: 'Cinema Plaza' });
+    const cover = document.querySelector('.coupon-cover img');
+    expect(cover).toHaveAttribute('src', 'http://img.test/7.png');
+    expect(cover).toHaveAttribute('fetchpriority', 'high');
+  });
+
   it('turns its bar solid once the cover has scrolled out from under it, and see-through again', async () => {
     await openCoupon('/coupon/7');
     await screen.findByRole('heading', { name: 'Cinema Plaza' });

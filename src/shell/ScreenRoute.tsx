@@ -182,6 +182,10 @@ export function ScreenRoute({ path, source, withHeader = true }: ScreenRouteProp
   // A new attempt imports the code again: a failed import is not kept.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const Screen = useMemo(() => screenComponent(source), [source, attempt]);
+  // The same element on every render: when the outlet renders its pages again (Ionic's router
+  // does so several times as it settles, and at each navigation) the screen's tree is left as
+  // it is unless something it reads has changed.
+  const screen = useMemo(() => <Screen />, [Screen]);
 
   if (strayedSlash) return <IonPage />;
   return (
@@ -193,7 +197,7 @@ export function ScreenRoute({ path, source, withHeader = true }: ScreenRouteProp
         onError={(error, info) => platform.log.error('Screen failed', path, error, info.componentStack)}
       >
         <Suspense fallback={<ScreenLoading />}>
-          <Screen />
+          {screen}
           <EntryFocus />
           <PageEntryReady />
         </Suspense>

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePageRefresh } from './pageEntry';
 
 /** Where a loader stands. */
@@ -141,11 +141,7 @@ export function useLoader<T>(initial: LoadState<T> | (() => LoadState<T>)): {
     loader.current = createLoader<T>(
       state,
       (next) => {
-        if (!mounted.current) return;
-        // An answer's content renders as a transition: a long list is then built a few
-        // milliseconds at a time instead of holding the main thread in one block.
-        if (next.viewState === 'LOADING') setState(next);
-        else startTransition(() => setState(next));
+        if (mounted.current) setState(next);
       },
       () => page?.refreshing ?? false,
     );

@@ -442,10 +442,10 @@ async function main(): Promise<void> {
       within: median(back) <= 50,
     });
     report('Back to the list, tap to list shown p50 / p98', pair(taps.back.map((timed) => timed.ms)));
-    const longestTap = Math.max(
-      ...[...taps.laterVisits, ...taps.toCoupon, ...taps.back].map((t) => t.longest),
-    );
-    report('Longest task on these roads', msText(longestTap), {
+    const longestOf = (road: Timed[]) => Math.max(0, ...road.map((t) => t.longest));
+    const longestTap = Math.max(longestOf(taps.laterVisits), longestOf(taps.toCoupon), longestOf(taps.back));
+    const byRoad = `tab ${longestOf(taps.laterVisits)}, coupon ${longestOf(taps.toCoupon)}, back ${longestOf(taps.back)}`;
+    report('Longest task on these roads', `${msText(longestTap)} (${byRoad})`, {
       text: '<= 100 ms',
       within: longestTap <= 100,
     });

@@ -21,8 +21,9 @@ function idle(view: IdleWindow): Promise<void> {
 }
 
 /**
- * Resolves once the first screen is done with what it needs: it has painted, the page has loaded, the pictures
- * it asked for at once have arrived (the first row of offers), and the main thread is idle.
+ * Resolves once the first screen is done with what it needs: it has painted, the page has loaded,
+ * the pictures it asked for at once have arrived (the first row of offers), and the main thread is
+ * idle.
  * Checked a limited number of times, so a picture that never arrives does not hold prefetching
  * back for good.
  */
@@ -42,8 +43,8 @@ let scheduled = false;
 
 /**
  * Fetches the code of the screens a user is likely to open next once the first screen is idle:
- * all of `loads`, one after the other, in the usual case, only the first (the next likely one) on a constrained
- * connection. Once per run; failures are left for the tap that needs the code to retry.
+ * all of `loads`, one after the other, in the usual case, only the first (the next likely one) on
+ * a constrained connection. Once per run; failures are left for the tap that needs the code to retry.
  */
 export function prefetchWhenIdle(
   loads: readonly (() => Promise<unknown>)[],

@@ -62,7 +62,7 @@ export function SideMenu() {
   useApplyTheme();
   const { state } = useSectionsLoader();
   const [Loaded, setLoaded] = useState(() => Panel);
-  // Drawn as a transition: the menu's list is built in small steps while the page stays idle.
+  // Drawn as a transition: the menu is built in small steps while the page stays idle.
   useEffect(() => {
     const show = () => startTransition(() => setLoaded(() => Panel));
     // The code may have come between this render and the subscription.

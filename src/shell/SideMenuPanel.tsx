@@ -34,10 +34,13 @@ export function SideMenuPanel({ state, onReady }: SideMenuPanelProps) {
   // (or as it opens): drawn at once, menu and list would make one long task.
   const [filled, setFilled] = useState(false);
   useEffect(() => {
-    const view = window as Window & { requestIdleCallback?: (callback: () => void) => number };
     const fill = () => startTransition(() => setFilled(true));
-    if (view.requestIdleCallback) view.requestIdleCallback(fill);
-    else setTimeout(fill, 0);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(fill);
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(fill, 0);
+    return () => clearTimeout(timer);
   }, []);
   const { release } = useBackDismiss(shown, () => {
     void menu.current?.close?.();

@@ -10,9 +10,9 @@ import type { AppServices } from '../foundation';
  */
 export function readAheadAt(services: Pick<AppServices, 'api' | 'session'>, pathname: string): void {
   const { api, session } = services;
-  const ahead: ApiClient = { ...api, get: (url) => api.readAhead(url) };
   const user = session.getState().user;
   if (pathname !== '/featured' || user.role !== 'guest') return;
+  const ahead: ApiClient = { ...api, get: (url) => api.readAhead(url) };
   // Its failure belongs to the screen's load that takes the reply.
   getOutstandingBenefits(ahead, user.country.id, 1, []).catch(() => undefined);
 }

@@ -13,16 +13,16 @@ function whenFirstContentPainted(): Promise<void> {
       else setTimeout(resolve, 0);
       return;
     }
+    const done = () => {
+      clearTimeout(cap);
+      observer.disconnect();
+      resolve();
+    };
     const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-      observer.disconnect();
-      resolve();
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
     });
+    const cap = setTimeout(done, MOST_MS);
     observer.observe({ type: 'paint', buffered: true });
-    setTimeout(() => {
-      observer.disconnect();
-      resolve();
-    }, MOST_MS);
   });
 }
 

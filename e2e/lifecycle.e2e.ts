@@ -185,14 +185,18 @@ test('a fresh load of a tab path draws that tab selected', async ({ page }) => {
   await expect.poll(() => iconOf('Eventos')).toBe(selectedIcon);
 });
 
+/** The code of the "Cupones" tab's screens (the catalogue folder's chunk). */
+const CATEGORIES_CODE = /\/assets\/catalogue-[^/]*\.js$/;
+
 test('a screen whose code fails to arrive says so inside its page and loads on "Reintentar"', async ({
   page,
 }) => {
+  // The categories code is cut off, as when offline or after a deployment removed the old files;
+  // from the start, so the prefetch of an idle first screen cannot have brought it already.
+  let blocked = true;
+  await page.route(CATEGORIES_CODE, (route) => (blocked ? route.abort() : route.continue()));
   await page.goto('/featured');
   await expect(firstCard(page)).toBeVisible();
-  // The categories code is cut off, as when offline or after a deployment removed the old files.
-  let blocked = true;
-  await page.route(/\/assets\/.*\.js$/, (route) => (blocked ? route.abort() : route.continue()));
   await tab(page, 'Cupones').click();
   const failure = shownPage(page).getByRole('alert');
   await expect(failure).toContainText('No pudimos cargar esta pantalla');
@@ -202,14 +206,15 @@ test('a screen whose code fails to arrive says so inside its page and loads on "
 });
 
 test('a screen whose code is slow to arrive shows the spinner in its page meanwhile', async ({ page }) => {
-  await page.goto('/featured');
-  await expect(firstCard(page)).toBeVisible();
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/.*\.js$/, async (route) => {
+  // Held from the start: the idle prefetch asks for the same code and waits with the tap.
+  await page.route(CATEGORIES_CODE, async (route) => {
     await released;
     await route.continue();
   });
+  await page.goto('/featured');
+  await expect(firstCard(page)).toBeVisible();
   await tab(page, 'Cupones').click();
   await expect(page.locator('.screen-loading ion-spinner')).toBeVisible();
   release();

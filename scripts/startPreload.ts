@@ -1,11 +1,14 @@
 import type { Plugin, Rollup } from 'vite';
 
 /**
- * Addresses and the client folder whose chunk draws their screen (the dynamic imports of
- * src/app/routes.tsx), most specific first. A path missing here only loses the head start.
+ * Addresses and the client folder (or module, under src/) whose chunk draws their screen (the
+ * dynamic imports of src/app/routes.tsx), most specific first. A path missing here only loses
+ * the head start.
  */
-export const ROUTE_CODE: readonly (readonly [prefix: string, folder: string])[] = [
-  ['/login', 'signin'],
+export const ROUTE_CODE: readonly (readonly [prefix: string, source: string])[] = [
+  ['/login/country', 'signin'],
+  ['/login/auth', 'signin'],
+  ['/login', 'signin/WelcomeScreen'],
   ['/coupon', 'coupon'],
   ['/profile/my-coupons', 'coupon'],
   ['/profile/branches', 'location'],
@@ -102,13 +105,16 @@ export function startPreload(): Plugin {
         ),
       ];
 
-      // By the folder's index module: a folder other chunks also import has no facade of its own.
-      const folderChunk = (folder: string) => {
-        const index = new RegExp(`[\\\\/]src[\\\\/]${folder}[\\\\/]index\\.tsx?$`);
-        return [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => index.test(id)));
+      // By the module itself, or the folder's index: a folder other chunks also import has no
+      // facade of its own.
+      const sourceChunk = (source: string) => {
+        const ends = ['.ts', '.tsx', '/index.ts', '/index.tsx'].map((end) => `/src/${source}${end}`);
+        return [...chunks.values()].find((chunk) =>
+          chunk.moduleIds.some((id) => ends.some((end) => id.replace(/\\/g, '/').endsWith(end))),
+        );
       };
-      const routes = ROUTE_CODE.flatMap(([prefix, folder]) => {
-        const chunk = folderChunk(folder);
+      const routes = ROUTE_CODE.flatMap(([prefix, source]) => {
+        const chunk = sourceChunk(source);
         if (!chunk) return [];
         const files = closure(chunk, chunks, first);
         return [

@@ -13,7 +13,14 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { startDemoServer, startStaticServer, type DemoServer } from '../../demo-server/index';
 import { findChromium } from '../chromium';
 import { IN_PAGE } from './inPage';
@@ -301,7 +308,8 @@ async function roundTripFigures(browser: Browser, client: string, backend: strin
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+    const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+    return { used, kept: await keptBytes(cdp) };
   };
   let featuredRequests = 0;
   page.on('request', (request) => {
@@ -311,7 +319,7 @@ async function roundTripFigures(browser: Browser, client: string, backend: strin
   await firstCardOf(page).waitFor();
   await settle(page);
   const perReturn: number[] = [];
-  const heaps: Record<number, number> = {};
+  const heaps: Record<number, { used: number; kept: number }> = {};
   for (let trip = 1; trip <= 50; trip += 1) {
     const before = featuredRequests;
     await firstCardOf(page).click();
@@ -325,7 +333,32 @@ async function roundTripFigures(browser: Browser, client: string, backend: strin
     if (trip === 5 || trip === 50) heaps[trip] = await heap();
   }
   await context.close();
-  return { perReturn, heap5: heaps[5] ?? NaN, heap50: heaps[50] ?? NaN };
+  return { perReturn, heap5: heaps[5], heap50: heaps[50] };
+}
+
+/**
+ * The bytes a heap snapshot holds, compiled code left out: V8 keeps compiling hot functions as the
+ * round trips go on (about a megabyte over 45 of them), which is not something the page keeps.
+ */
+async function keptBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    if (typeNames[snapshot.nodes[node + typeAt] ?? 0] !== 'code') bytes += snapshot.nodes[node + sizeAt] ?? 0;
+  }
+  return bytes;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -467,11 +500,15 @@ async function main(): Promise<void> {
     const trips = await roundTripFigures(browser, client.url, backend.url);
     report('Featured-list requests, 1st / 10th return', `${trips.perReturn[0]} / ${trips.perReturn[9]}`);
     const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-    report('JS heap after 5 / 50 round trips', `${mib(trips.heap5)} / ${mib(trips.heap50)}`, {
-      // A leak shows as growth; a tenth is the room left for caches that fill once.
-      text: '50th <= 5th + 10%',
-      within: trips.heap50 <= trips.heap5 * 1.1,
-    });
+    const { heap5, heap50 } = trips;
+    if (heap5 && heap50) {
+      report('JS heap after 5 / 50 round trips', `${mib(heap5.used)} / ${mib(heap50.used)}`);
+      report('Kept, compiled code aside, 5 / 50', `${mib(heap5.kept)} / ${mib(heap50.kept)}`, {
+        // A leak shows as growth; a tenth is the room left for caches that fill once.
+        text: '50th <= 5th + 10%',
+        within: heap50.kept <= heap5.kept * 1.1,
+      });
+    }
 
     const over = figures.filter((figure) => figure.over);
     console.log(

@@ -5,7 +5,9 @@ import { matchPath } from 'react-router-dom';
 import { preloadScreen, preloadSideMenu, rootRoutesOf, type RootScreens, type ShellRoute } from '../shell';
 import { prefetchWhenIdle } from './prefetch';
 
-// Every other screen loads with its route.
+// Every other screen loads with its route. The welcome page, where a guest's start lands, comes
+// without the sign-in forms and their fields.
+const welcome = () => import('../signin/WelcomeScreen');
 const signin = () => import('../signin');
 const catalogue = () => import('../catalogue');
 const content = () => import('../content');
@@ -15,14 +17,23 @@ const profile = () => import('../profile');
 
 // The code fetched ahead once the first screen is idle, likeliest first: the "Cupones" tab next
 // to the featured one (all a constrained connection gets), a card's coupon, the other tabs.
-const likelyNext = [catalogue, coupon, content, location, profile, () => Promise.resolve(preloadSideMenu())];
+const likelyNext: (() => Promise<unknown>)[] = [
+  catalogue,
+  coupon,
+  content,
+  location,
+  profile,
+  () => Promise.resolve(preloadSideMenu()),
+];
+// From the welcome page, a guest goes on to sign in.
+const likelyAfterWelcome = [signin, ...likelyNext];
 
 /** A screen that, once shown, has the likely next screens' code fetched when the page is idle. */
-function prefetching(Screen: ComponentType): ComponentType {
+function prefetching(Screen: ComponentType, next = likelyNext): ComponentType {
   function Prefetching() {
     // Built clients only: the dev server compiles on request, and tests render one screen at a time.
     useEffect(() => {
-      if (import.meta.env.PROD) prefetchWhenIdle(likelyNext);
+      if (import.meta.env.PROD) prefetchWhenIdle(next);
     }, []);
     return <Screen />;
   }
@@ -30,11 +41,14 @@ function prefetching(Screen: ComponentType): ComponentType {
   return Prefetching;
 }
 
-const loaded = (load: () => Promise<ComponentType>) => () => load().then(prefetching);
+const loaded =
+  (load: () => Promise<ComponentType>, next = likelyNext) =>
+  () =>
+    load().then((Screen) => prefetching(Screen, next));
 
 /** The screens of the root routes. */
 export const rootScreens: RootScreens = {
-  welcome: loaded(() => signin().then((m) => m.WelcomeScreen)),
+  welcome: loaded(() => welcome().then((m) => m.WelcomeScreen), likelyAfterWelcome),
   country: { load: loaded(() => signin().then((m) => m.CountryScreen)) },
   auth: { load: loaded(() => signin().then((m) => m.AuthScreen)) },
 };

@@ -1,6 +1,7 @@
-import { IonItem, IonLabel } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import type { Benefit } from '../backend';
 import { formatEndDate } from '../browse';
+import { MaskIcon } from '../elements';
 import { RichText } from '../foundation';
 import { CouponQrCode } from './CouponQrCode';
 import { smsText, splitCouponCode } from './couponText';
@@ -24,12 +25,16 @@ export function CouponTicket({ benefit, code, onWhereToRedeem }: CouponTicketPro
   const parts = code ? splitCouponCode(code) : null;
   return (
     <div className="coupon-ticket-block">
-      <IonItem button detail lines="none" onClick={onWhereToRedeem} className="coupon-where">
-        <IonLabel className="ion-text-wrap">
-          <h2>¿En donde puedo canjearlo?</h2>
-          <p>Verifica si el beneficio está disponible en tu localidad.</p>
-        </IonLabel>
-      </IonItem>
+      {/* A plain row button: an ion-item here was most of the page's first render. */}
+      <button type="button" onClick={onWhereToRedeem} className="coupon-where">
+        <span className="coupon-where__text">
+          <span className="coupon-where__title">¿En donde puedo canjearlo?</span>
+          <span className="coupon-where__line">
+            Verifica si el beneficio está disponible en tu localidad.
+          </span>
+        </span>
+        <MaskIcon icon={chevronForward} className="coupon-where__chevron" />
+      </button>
       <article className="coupon-ticket">
         <header className="coupon-ticket__header">
           <h2>{typeof benefit.title === 'string' ? benefit.title : ''}</h2>

@@ -58,6 +58,8 @@ async function openBranches(list: unknown[] = branches) {
     if (!found) throw new Error('modal not open yet');
     return found;
   });
+  // Once presented, the modal takes the focus: typing before then would lose the keys to it.
+  await waitFor(() => expect(modal.contains(document.activeElement)).toBe(true));
   return { app, modal };
 }
 

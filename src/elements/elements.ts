@@ -23,10 +23,11 @@ import React from 'react';
 
 // The same wrappers @ionic/react exports, made here because @ionic/react is one module: any of its
 // wrappers that a later screen uses would otherwise travel in the first load. Apart from the form
-// fields (../forms), so a screen that shows only these does not bring the fields' code.
+// fields (../forms), so a screen that shows only these does not bring the fields' code. Each is
+// marked pure, so a chunk carries only the elements its screens use.
 
 /** Ionic's round picture frame. */
-export const IonAvatar = createComponent({
+export const IonAvatar = /* @__PURE__ */ createComponent({
   tagName: 'ion-avatar',
   elementClass: IonAvatarElement,
   react: React,
@@ -34,7 +35,7 @@ export const IonAvatar = createComponent({
 });
 
 /** Ionic's card. */
-export const IonCard = createComponent({
+export const IonCard = /* @__PURE__ */ createComponent({
   tagName: 'ion-card',
   elementClass: IonCardElement,
   react: React,
@@ -42,7 +43,7 @@ export const IonCard = createComponent({
 });
 
 /** The padded body of a card. */
-export const IonCardContent = createComponent({
+export const IonCardContent = /* @__PURE__ */ createComponent({
   tagName: 'ion-card-content',
   elementClass: IonCardContentElement,
   react: React,
@@ -50,7 +51,7 @@ export const IonCardContent = createComponent({
 });
 
 /** Ionic's bar at the bottom of a page. */
-export const IonFooter = createComponent({
+export const IonFooter = /* @__PURE__ */ createComponent({
   tagName: 'ion-footer',
   elementClass: IonFooterElement,
   react: React,
@@ -58,7 +59,7 @@ export const IonFooter = createComponent({
 });
 
 /** Ionic's text in a theme colour. */
-export const IonText = createComponent({
+export const IonText = /* @__PURE__ */ createComponent({
   tagName: 'ion-text',
   elementClass: IonTextElement,
   react: React,

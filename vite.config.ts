@@ -311,7 +311,7 @@ const config = (mode: string) => ({
     splitIonicReact(),
     splitIonicons(),
     webPolicy(mode),
-    startPreload(),
+    startPreload(readSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiUrl),
     firstLoadBudget(),
   ],
   build: {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { routePreloadScript } from './startPreload';
+import { ROUTE_READS, routePreloadScript } from './startPreload';
 
 const routes = [
   { prefix: '/login', js: ['assets/signin.js', 'assets/forms.js'], css: ['assets/signin.css'] },
@@ -61,5 +61,31 @@ describe('the route preload script', () => {
     const picture = document.head.querySelector<HTMLLinkElement>('link[as="image"]');
     expect(picture?.media).toBe('(max-width: 760px)');
     expect(picture?.getAttribute('fetchpriority')).toBe('high');
+  });
+
+  it.each([
+    ['/coupon/1001', ['https://api.example/public/v1/benefits/1001']],
+    ['/coupon/ab_C-9', ['https://api.example/public/v1/benefits/ab_C-9']],
+    // Only an id the client would send itself goes into the read's address.
+    ['/coupon/..', []],
+    ['/coupon/a%2Fb', []],
+    ['/coupon/1001/x', []],
+    [`/coupon/${'1'.repeat(65)}`, []],
+    ['/coupons/1001', []],
+  ])(
+    'at %s preloads the reads %j, with CORS and no credentials as the client fetches them',
+    (path, expected) => {
+      window.history.replaceState(null, '', path);
+      new Function(routePreloadScript([], '/', [], 'https://api.example', ROUTE_READS))();
+      const reads = [...document.head.querySelectorAll<HTMLLinkElement>('link[as="fetch"]')];
+      expect(reads.map((link) => link.href)).toEqual(expected);
+      expect(reads.every((link) => link.crossOrigin === 'anonymous' && link.rel === 'preload')).toBe(true);
+    },
+  );
+
+  it('preloads no read without a backend address', () => {
+    window.history.replaceState(null, '', '/coupon/1001');
+    new Function(routePreloadScript([], '/', [], '', ROUTE_READS))();
+    expect(document.head.querySelector('link[as="fetch"]')).toBeNull();
   });
 });

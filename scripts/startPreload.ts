@@ -29,6 +29,16 @@ export const ROUTE_PICTURES: readonly (readonly [path: string, href: string, med
   ['/login', '/assets/img/background-mobile.png', '(max-width: 760px)'],
 ];
 
+/**
+ * Public backend reads a page's first screen makes, by address pattern (its one group is an id
+ * that goes into the read's address as it is, so it is held to the ids the client itself sends),
+ * with the read's path under the backend address. Preloaded, the read travels with the entry; the
+ * client's own fetch of the same address then takes that reply instead of sending again.
+ */
+export const ROUTE_READS: readonly (readonly [pattern: string, read: string])[] = [
+  ['^/coupon/([A-Za-z0-9_-]{1,64})$', '/public/v1/benefits/$1'],
+];
+
 /** The module whose dynamic imports are the plugins' web versions every start calls. */
 const PLATFORM_MODULE = /[\\/]src[\\/]platform[\\/]createPlatform\.ts$/;
 
@@ -53,9 +63,13 @@ export function routePreloadScript(
   routes: RouteFiles[],
   base: string,
   pictures: readonly (readonly [string, string, string])[] = [],
+  api = '',
+  reads: readonly (readonly [string, string])[] = [],
 ): string {
   return `const routes=${JSON.stringify(routes)};
 const pictures=${JSON.stringify(pictures)};
+const api=${JSON.stringify(api)};
+const reads=${JSON.stringify(reads)};
 const path=location.pathname;
 const route=routes.find(({prefix})=>path===prefix||path.startsWith(prefix+"/"));
 const add=(rel,href,as,media)=>{const link=document.createElement("link");link.rel=rel;link.href=href;if(as)link.setAttribute("as",as);if(media)link.media=media;if(rel==="modulepreload")link.crossOrigin="";if(as==="image")link.setAttribute("fetchpriority","high");document.head.appendChild(link);};
@@ -64,6 +78,7 @@ if(route){
   route.css.forEach((file)=>add("preload",${JSON.stringify(base)}+file,"style"));
 }
 pictures.filter(([at])=>at===path).forEach(([,href,media])=>add("preload",href,"image",media));
+if(api)reads.forEach(([pattern,read])=>{const found=new RegExp(pattern).exec(path);if(found){const link=document.createElement("link");link.rel="preload";link.setAttribute("as","fetch");link.crossOrigin="anonymous";link.href=api+read.replace("$1",found[1]);document.head.appendChild(link);}});
 `;
 }
 
@@ -73,9 +88,10 @@ pictures.filter(([at])=>at===path).forEach(([,href,media])=>add("preload",href,"
  * trip later. The built page instead:
  * - preloads the start-up plugins' web code beside the entry;
  * - runs a small script of its own first, which preloads the code of the screen at the page's
- *   address while the entry is still arriving.
+ *   address, and the public read its first screen makes (`ROUTE_READS`), while the entry is still
+ *   arriving.
  */
-export function startPreload(): Plugin {
+export function startPreload(api = ''): Plugin {
   let scriptFile = '';
   let pluginFiles: string[] = [];
   return {
@@ -129,7 +145,7 @@ export function startPreload(): Plugin {
         this.emitFile({
           type: 'asset',
           name: 'route-preload.js',
-          source: routePreloadScript(routes, '/', ROUTE_PICTURES),
+          source: routePreloadScript(routes, '/', ROUTE_PICTURES, api, ROUTE_READS),
         }),
       );
     },

@@ -72,13 +72,13 @@ const api=${JSON.stringify(api)};
 const reads=${JSON.stringify(reads)};
 const path=location.pathname;
 const route=routes.find(({prefix})=>path===prefix||path.startsWith(prefix+"/"));
-const add=(rel,href,as,media)=>{const link=document.createElement("link");link.rel=rel;link.href=href;if(as)link.setAttribute("as",as);if(media)link.media=media;if(rel==="modulepreload")link.crossOrigin="";if(as==="image")link.setAttribute("fetchpriority","high");document.head.appendChild(link);};
+const add=(rel,href,as,media)=>{const link=document.createElement("link");link.rel=rel;link.href=href;if(as)link.setAttribute("as",as);if(media)link.media=media;if(rel==="modulepreload")link.crossOrigin="";if(as==="fetch")link.crossOrigin="anonymous";if(as==="image")link.setAttribute("fetchpriority","high");document.head.appendChild(link);};
 if(route){
   route.js.forEach((file)=>add("modulepreload",${JSON.stringify(base)}+file));
   route.css.forEach((file)=>add("preload",${JSON.stringify(base)}+file,"style"));
 }
 pictures.filter(([at])=>at===path).forEach(([,href,media])=>add("preload",href,"image",media));
-if(api)reads.forEach(([pattern,read])=>{const found=new RegExp(pattern).exec(path);if(found){const link=document.createElement("link");link.rel="preload";link.setAttribute("as","fetch");link.crossOrigin="anonymous";link.href=api+read.replace("$1",found[1]);document.head.appendChild(link);}});
+if(api)reads.forEach(([pattern,read])=>{const found=new RegExp(pattern).exec(path);if(found)add("preload",api+read.replace("$1",found[1]),"fetch");});
 `;
 }
 

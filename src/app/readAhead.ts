@@ -12,17 +12,17 @@ import type { AppServices } from '../foundation';
 export function readAheadAt(services: Pick<AppServices, 'api' | 'session'>, pathname: string): void {
   const { api, session } = services;
   const user = session.getState().user;
-  const ahead: ApiClient = { ...api, get: (url) => api.readAhead(url) };
+  const ahead = (): ApiClient => ({ ...api, get: (url) => api.readAhead(url) });
   const coupon = matchPath({ path: '/coupon/:id', end: true }, pathname)?.params.id;
   // Failures belong to the screen's load that takes the reply.
   if (coupon) {
     // An empty body is a reply too (the page shows it as empty).
-    getBenefit(ahead, coupon).then(
+    getBenefit(ahead(), coupon).then(
       ({ data }) => preloadPicture((data as Partial<Benefit> | null)?.picture),
       noop,
     );
   } else if (pathname === '/featured' && user.role === 'guest') {
-    getOutstandingBenefits(ahead, user.country.id, 1, []).then(
+    getOutstandingBenefits(ahead(), user.country.id, 1, []).then(
       ({ data }) => preloadPicture(data[0]?.picture),
       noop,
     );

@@ -25,7 +25,8 @@ export function CouponTicket({ benefit, code, onWhereToRedeem }: CouponTicketPro
   const parts = code ? splitCouponCode(code) : null;
   return (
     <div className="coupon-ticket-block">
-      {/* A plain row button: an ion-item here was most of the page's first render. */}
+      {/* A plain row button: an ion-item here brought a shadow root, a ripple and an icon element
+          to the page's first render. */}
       <button type="button" onClick={onWhereToRedeem} className="coupon-where">
         <span className="coupon-where__text">
           <span className="coupon-where__title">¿En donde puedo canjearlo?</span>

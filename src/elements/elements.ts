@@ -23,11 +23,10 @@ import React from 'react';
 
 // The same wrappers @ionic/react exports, made here because @ionic/react is one module: any of its
 // wrappers that a later screen uses would otherwise travel in the first load. Apart from the form
-// fields (../forms), so a screen that shows only these does not bring the fields' code. Each is
-// marked pure, so a chunk carries only the elements its screens use.
+// fields (../forms), so a screen that shows only these does not bring the fields' code.
 
 /** Ionic's round picture frame. */
-export const IonAvatar = /* @__PURE__ */ createComponent({
+export const IonAvatar = createComponent({
   tagName: 'ion-avatar',
   elementClass: IonAvatarElement,
   react: React,
@@ -35,7 +34,7 @@ export const IonAvatar = /* @__PURE__ */ createComponent({
 });
 
 /** Ionic's card. */
-export const IonCard = /* @__PURE__ */ createComponent({
+export const IonCard = createComponent({
   tagName: 'ion-card',
   elementClass: IonCardElement,
   react: React,
@@ -43,7 +42,7 @@ export const IonCard = /* @__PURE__ */ createComponent({
 });
 
 /** The padded body of a card. */
-export const IonCardContent = /* @__PURE__ */ createComponent({
+export const IonCardContent = createComponent({
   tagName: 'ion-card-content',
   elementClass: IonCardContentElement,
   react: React,
@@ -51,7 +50,7 @@ export const IonCardContent = /* @__PURE__ */ createComponent({
 });
 
 /** Ionic's bar at the bottom of a page. */
-export const IonFooter = /* @__PURE__ */ createComponent({
+export const IonFooter = createComponent({
   tagName: 'ion-footer',
   elementClass: IonFooterElement,
   react: React,
@@ -59,7 +58,7 @@ export const IonFooter = /* @__PURE__ */ createComponent({
 });
 
 /** Ionic's text in a theme colour. */
-export const IonText = /* @__PURE__ */ createComponent({
+export const IonText = createComponent({
   tagName: 'ion-text',
   elementClass: IonTextElement,
   react: React,

@@ -11,7 +11,7 @@ import React from 'react';
 // each, so a chunk carries only the fields its screens use.
 
 /** Ionic's text field. */
-export const IonInput = /* @__PURE__ */ createComponent({
+export const IonInput = createComponent({
   tagName: 'ion-input',
   elementClass: IonInputElement,
   react: React,

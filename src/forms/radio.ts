@@ -10,7 +10,7 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
 /** Ionic's radio button. */
-export const IonRadio = /* @__PURE__ */ createComponent({
+export const IonRadio = createComponent({
   tagName: 'ion-radio',
   elementClass: IonRadioElement,
   react: React,
@@ -19,7 +19,7 @@ export const IonRadio = /* @__PURE__ */ createComponent({
 });
 
 /** Ionic's group of radio buttons. */
-export const IonRadioGroup = /* @__PURE__ */ createComponent({
+export const IonRadioGroup = createComponent({
   tagName: 'ion-radio-group',
   elementClass: IonRadioGroupElement,
   react: React,

@@ -6,7 +6,7 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
 /** Ionic's multi-line field. */
-export const IonTextarea = /* @__PURE__ */ createComponent({
+export const IonTextarea = createComponent({
   tagName: 'ion-textarea',
   elementClass: IonTextareaElement,
   react: React,

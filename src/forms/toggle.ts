@@ -6,7 +6,7 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
 /** Ionic's switch. */
-export const IonToggle = /* @__PURE__ */ createComponent({
+export const IonToggle = createComponent({
   tagName: 'ion-toggle',
   elementClass: IonToggleElement,
   react: React,

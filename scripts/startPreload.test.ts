@@ -48,12 +48,14 @@ describe('the route preload script', () => {
     expect(preloadsAt(path)).toEqual(expected);
   });
 
-  it('asks for the stylesheet as a style and the modules with CORS, as the entry fetches them', () => {
+  it('asks for the stylesheet as a style and it and the modules with CORS, as the entry fetches them', () => {
     preloadsAt('/login');
     const [module] = document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]');
     const style = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
     expect(module?.crossOrigin).toBe('');
     expect(style?.getAttribute('as')).toBe('style');
+    // The stylesheet the route's code then adds asks with CORS too: without it the preload is not used.
+    expect(style?.crossOrigin).toBe('');
   });
 
   it('asks for a picture early, at high priority, only under the media query that shows it', () => {

@@ -72,7 +72,7 @@ const api=${JSON.stringify(api)};
 const reads=${JSON.stringify(reads)};
 const path=location.pathname;
 const route=routes.find(({prefix})=>path===prefix||path.startsWith(prefix+"/"));
-const add=(rel,href,as,media)=>{const link=document.createElement("link");link.rel=rel;link.href=href;if(as)link.setAttribute("as",as);if(media)link.media=media;if(rel==="modulepreload")link.crossOrigin="";if(as==="fetch")link.crossOrigin="anonymous";if(as==="image")link.setAttribute("fetchpriority","high");document.head.appendChild(link);};
+const add=(rel,href,as,media)=>{const link=document.createElement("link");link.rel=rel;link.href=href;if(as)link.setAttribute("as",as);if(media)link.media=media;if(rel==="modulepreload"||as==="style")link.crossOrigin="";if(as==="fetch")link.crossOrigin="anonymous";if(as==="image")link.setAttribute("fetchpriority","high");document.head.appendChild(link);};
 if(route){
   route.js.forEach((file)=>add("modulepreload",${JSON.stringify(base)}+file));
   route.css.forEach((file)=>add("preload",${JSON.stringify(base)}+file,"style"));

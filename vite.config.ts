@@ -265,6 +265,29 @@ function webPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * Moves the entry's stylesheet from the head to the end of the body. In the head it holds back
+ * the first paint; after the splash it lets the splash paint as soon as the page is parsed, while
+ * the app's code still waits for it (a stylesheet the parser met blocks the scripts that follow
+ * the parse), so the app never renders unstyled.
+ */
+function stylesheetAfterSplash(): Plugin {
+  const stylesheet = /[ \t]*<link rel="stylesheet"[^>]*href="[^"]*\/assets\/[^"]+\.css"[^>]*>\n?/g;
+  return {
+    name: 'stylesheet-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const links = html.match(stylesheet) ?? [];
+        if (links.length === 0) return html;
+        const tags = links.map((link) => `\n    ${link.trim()}`).join('');
+        return html.replace(stylesheet, '').replace(/\n?\s*<\/body>/, `${tags}\n  </body>`);
+      },
+    },
+  };
+}
+
 /** The project's budget for the JavaScript of a cold load (README, "The first load"). */
 const FIRST_LOAD_GZIP_BUDGET = 170 * 1024;
 
@@ -311,6 +334,7 @@ const config = (mode: string) => ({
     splitIonicReact(),
     splitIonicons(),
     webPolicy(mode),
+    stylesheetAfterSplash(),
     startPreload(readSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiUrl),
     firstLoadBudget(),
   ],

@@ -9,7 +9,7 @@ export const ROUTE_CODE: readonly (readonly [prefix: string, source: string])[] 
   ['/login/country', 'signin'],
   ['/login/auth', 'signin'],
   ['/login', 'signin/WelcomeScreen'],
-  ['/coupon', 'coupon'],
+  ['/coupon', 'coupon/CouponScreen'],
   ['/profile/my-coupons', 'coupon'],
   ['/profile/branches', 'location'],
   ['/profile', 'profile'],

@@ -1,4 +1,4 @@
-import { afterFirstPaint } from '../foundation';
+import { firstScreenIdle, idle } from '../foundation';
 
 /** What the browser says of its connection (Network Information API, where there is one). */
 type Connection = { saveData?: boolean; effectiveType?: string };
@@ -12,32 +12,6 @@ export function constrainedConnection(connection: Connection | undefined): boole
 type IdleWindow = Window & {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
 };
-
-function idle(view: IdleWindow): Promise<void> {
-  return new Promise((resolve) => {
-    if (view.requestIdleCallback) view.requestIdleCallback(() => resolve(), { timeout: 3000 });
-    else view.setTimeout(resolve, 200);
-  });
-}
-
-/**
- * Resolves once the first screen is done with what it needs: it has painted, the page has loaded,
- * the pictures it asked for at once have arrived (the first row of offers), and the main thread is
- * idle.
- * Checked a limited number of times, so a picture that never arrives does not hold prefetching
- * back for good.
- */
-export async function firstScreenIdle(view: IdleWindow = window): Promise<void> {
-  await afterFirstPaint();
-  if (view.document.readyState !== 'complete') {
-    await new Promise((resolve) => view.addEventListener('load', resolve, { once: true }));
-  }
-  for (let check = 0; check < 20; check += 1) {
-    await idle(view);
-    const pending = [...view.document.images].some((img) => img.loading !== 'lazy' && !img.complete);
-    if (!pending) return;
-  }
-}
 
 let scheduled = false;
 

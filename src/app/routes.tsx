@@ -11,6 +11,7 @@ const welcome = () => import('../signin/WelcomeScreen');
 const signin = () => import('../signin');
 const catalogue = () => import('../catalogue');
 const content = () => import('../content');
+const couponScreen = () => import('../coupon/CouponScreen');
 const coupon = () => import('../coupon');
 const location = () => import('../location');
 const profile = () => import('../profile');
@@ -19,7 +20,7 @@ const profile = () => import('../profile');
 // to the featured one (all a constrained connection gets), a card's coupon, the other tabs.
 const likelyNext: (() => Promise<unknown>)[] = [
   catalogue,
-  coupon,
+  couponScreen,
   content,
   location,
   profile,
@@ -60,7 +61,7 @@ export const shellRoutes: ShellRoute[] = [
   { path: '/events', screen: { load: loaded(() => content().then((m) => m.EventsScreen)) } },
   { path: '/nearme', screen: { load: loaded(() => location().then((m) => m.NearMeScreen)) } },
   { path: '/profile', screen: { load: loaded(() => profile().then((m) => m.ProfileScreen)) } },
-  { path: '/coupon/:id', screen: { load: loaded(() => coupon().then((m) => m.CouponScreen)) } },
+  { path: '/coupon/:id', screen: { load: loaded(() => couponScreen().then((m) => m.CouponScreen)) } },
   { path: '/categories/:id', screen: { load: loaded(() => catalogue().then((m) => m.CategoryScreen)) } },
   { path: '/store/:id', screen: { load: loaded(() => catalogue().then((m) => m.StoreScreen)) } },
   { path: '/profile/my-coupons', screen: { load: loaded(() => coupon().then((m) => m.MyCouponsScreen)) } },

@@ -1,10 +1,24 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { IssuedCoupon } from '../backend';
-import { AnalyticsEvent, FullWidthButton, useAnalytics, useServices, type LoadState } from '../foundation';
+import {
+  AnalyticsEvent,
+  FullWidthButton,
+  lazyModal,
+  useAnalytics,
+  useServices,
+  type LoadState,
+} from '../foundation';
 import { IonFooter } from '../elements';
 import { useCouponRequestLoader } from './CouponRequestLoader';
-import { RedeemModal } from './RedeemModal';
+
+const RedeemModal = lazyModal(
+  () => import('./RedeemModal').then((module) => module.RedeemModal),
+  (props) => props.isOpen,
+);
+
+/** Fetches the code of the dialog that shows an obtained coupon, ahead of its first open. */
+export const preloadRedeemModal = () => RedeemModal.preload();
 
 /**
  * The coupon page's "OBTENER CUPON" band, one tap target. A guest is sent to sign in; a

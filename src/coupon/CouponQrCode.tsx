@@ -1,6 +1,12 @@
 import { useState } from 'react';
+import { lazyModal } from '../foundation';
 import { QrFailure, QrPicture } from './QrPicture';
-import { TillCodeModal } from './TillCodeModal';
+
+// Fetched on the first tap on the code: most pages with a code are never shown at the till.
+const TillCodeModal = lazyModal(
+  () => import('./TillCodeModal').then((module) => module.TillCodeModal),
+  (props) => props.isOpen,
+);
 
 export { QR_TOO_LONG } from './QrPicture';
 

@@ -7,6 +7,9 @@ import { useOfferLoader } from '../browse';
 import {
   AnalyticsEvent,
   CenteredGrid,
+  firstScreenIdle,
+  idle,
+  lazyModal,
   presentToast,
   ScreenName,
   Spacer,
@@ -15,16 +18,24 @@ import {
   useViewDidEnter,
 } from '../foundation';
 import { CouponCover } from './CouponCover';
-import { CouponFooter } from './CouponFooter';
+import { CouponFooter, preloadRedeemModal } from './CouponFooter';
 import { CouponHeader } from './CouponHeader';
 import { CouponScreenSkeleton } from './CouponScreenSkeleton';
 import { CouponTicket } from './CouponTicket';
 import { findKept, keepRequestedCoupon, offlineLine, readKeptCoupons, type KeptCoupon } from './keptCoupons';
 import { PartnerTitleHeader } from './PartnerTitleHeader';
-import { ShareLinkModal } from './ShareLinkModal';
 import { shareContent } from './shareBenefit';
-import { WhereToRedeemModal } from './WhereToRedeemModal';
 import './coupon.css';
+
+// The page's dialogs come after the page: fetched once it is shown and idle, or on the first open.
+const WhereToRedeemModal = lazyModal(
+  () => import('./WhereToRedeemModal').then((module) => module.WhereToRedeemModal),
+  (props) => props.isOpen,
+);
+const ShareLinkModal = lazyModal(
+  () => import('./ShareLinkModal').then((module) => module.ShareLinkModal),
+  (props) => props.link !== null,
+);
 
 /** The longest coupon code a route may carry. */
 export const MAX_COUPON_CODE_LENGTH = 4096;
@@ -103,6 +114,16 @@ export function CouponScreen() {
     analytics.logEvent(AnalyticsEvent.viewItem, { item_id: id });
     void analytics.setScreenName(ScreenName.benefit);
   });
+
+  const shown = loader.state.viewState === 'CONTENT';
+  useEffect(() => {
+    if (!shown) return;
+    void firstScreenIdle()
+      .then(() => idle())
+      .then(() => Promise.all([WhereToRedeemModal.preload(), preloadRedeemModal()]))
+      // A failed fetch is tried again by the dialog's first open.
+      .catch(() => undefined);
+  }, [shown]);
 
   const benefit = loader.record;
   const kept = useKeptCoupon(id, code, benefit, loader.state.viewState === 'ERROR' && loader.noReply);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AppStatus, AppVersions, VersionPolicy } from '../foundation';
-import { afterFirstPaint, useAppStatus, useServices, type AppServices } from '../foundation';
+import { firstScreenIdle, useAppStatus, useServices, type AppServices } from '../foundation';
 import type { PlatformName } from '../platform';
 
 /** The update policy that applies to a platform: Android's on Android, iOS's otherwise. */
@@ -106,7 +106,7 @@ export function useVersionGate(): VersionGateState {
     // Once per launch, even if the root is mounted again: the run's stores mark the launch.
     if (fetchedFor.has(services.appStatus)) return;
     fetchedFor.add(services.appStatus);
-    afterFirstPaint()
+    firstScreenIdle()
       .then(() => fetchAppStatus(services, onVersion))
       .catch(() => undefined);
   }, [services, onVersion]);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { getCountrySections, type Section } from '../backend';
-import { afterFirstPaint, listInitial, useLoader, useServices, useUser, type LoadState } from '../foundation';
+import { firstScreenIdle, listInitial, useLoader, useServices, useUser, type LoadState } from '../foundation';
 
 /**
  * The side menu's loader: the sections of the session country, loaded at creation and again
@@ -13,8 +13,8 @@ export function useSectionsLoader(): { state: LoadState<Section[]> } {
   const countryId = user.country.id;
 
   useEffect(() => {
-    // The menu is closed at start: its sections wait for the first screen's paint.
-    void afterFirstPaint().then(() => load(() => getCountrySections(api, countryId), 'list'));
+    // The menu is closed at start: its sections wait until the first screen is drawn.
+    void firstScreenIdle().then(() => load(() => getCountrySections(api, countryId), 'list'));
     // `user` stands for any change of the held User, even one that keeps the country.
   }, [api, load, countryId, user]);
 

@@ -35,6 +35,18 @@ if (hasDom && !window.matchMedia) {
   });
 }
 
+// jsdom fetches no pictures and has no idle callbacks: a picture counts as arrived and the main
+// thread as idle at the next task, so work that waits for the first screen does not wait for
+// pictures that never come.
+if (hasDom) {
+  Object.defineProperty(HTMLImageElement.prototype, 'complete', { configurable: true, get: () => true });
+  if (!window.requestIdleCallback) {
+    window.requestIdleCallback = (callback) =>
+      window.setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1);
+    window.cancelIdleCallback = (handle) => window.clearTimeout(handle);
+  }
+}
+
 // A request to the client's own endpoints that no handler answers fails, and so does its test: a
 // test answers or declares every request its screen sends. Other hosts (the backend tests' own
 // recording server) pass through.

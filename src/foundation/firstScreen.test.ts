@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The module keeps the first screen's one answer of the run: each test starts with a fresh one.
+let firstScreenIdle: typeof import('./firstScreen').firstScreenIdle;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ firstScreenIdle } = await import('./firstScreen'));
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+function settledYet(promise: Promise<void>): () => boolean {
+  let settled = false;
+  void promise.then(() => (settled = true));
+  return () => settled;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('firstScreenIdle', () => {
+  it.each([
+    ['an Ionic skeleton', '<ion-skeleton-text></ion-skeleton-text>'],
+    ['an offer card skeleton', '<div class="offer-card offer-skeleton"></div>'],
+  ])(
+    'waits while the screen still shows %s, and settles once its content is drawn',
+    async (_, placeholder) => {
+      document.body.innerHTML = `<main>${placeholder}</main>`;
+      const settled = settledYet(firstScreenIdle());
+      await pause(10);
+      expect(settled()).toBe(false);
+
+      document.body.querySelector('main')!.innerHTML = '<h1>Oferta</h1>';
+      await vi.waitFor(() => expect(settled()).toBe(true));
+      // The answer holds for the rest of the run.
+      document.body.innerHTML = placeholder;
+      const again = settledYet(firstScreenIdle());
+      await pause(0);
+      expect(again()).toBe(true);
+    },
+  );
+
+  it('does not wait for good for a placeholder that never goes', async () => {
+    document.body.innerHTML = '<ion-skeleton-text></ion-skeleton-text>';
+    await expect(firstScreenIdle()).resolves.toBeUndefined();
+  });
+});

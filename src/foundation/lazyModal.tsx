@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+
+/** A modal component loaded by `lazyModal`, with a way to fetch its code ahead of the first open. */
+export type LazyModal<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+
+/**
+ * A modal whose code is fetched the first time `opened(props)` holds (or earlier, with `preload`):
+ * until then nothing is rendered, as `Modal` renders nothing before its element exists, and the
+ * screen's own code does not carry it. Once loaded it stays mounted, so its dismiss plays as usual.
+ * When the code cannot be fetched, the owner hears `onClose`, so the next open is a new try.
+ */
+export function lazyModal<P extends { onClose: () => void }>(
+  load: () => Promise<ComponentType<P>>,
+  opened: (props: P) => boolean,
+): LazyModal<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    if (!loading) {
+      const attempt = load().then((component) => (loaded = component));
+      loading = attempt;
+      // Offline or after a new deployment the chunk may be missing once; it may be there next time.
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
+    return loading;
+  };
+
+  function Lazy(props: P) {
+    const open = opened(props);
+    const [Component, setComponent] = useState(() => loaded);
+    const close = useRef(props.onClose);
+    useEffect(() => {
+      close.current = props.onClose;
+    });
+    useEffect(() => {
+      if (Component || !open) return;
+      let live = true;
+      preload().then(
+        (component) => live && setComponent(() => component),
+        () => live && close.current(),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Component, open]);
+    return Component ? <Component {...props} /> : null;
+  }
+  return Object.assign(Lazy, { preload });
+}

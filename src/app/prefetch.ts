@@ -1,4 +1,4 @@
-import { firstScreenIdle, idle } from '../foundation';
+import { firstScreenIdle, idle, type IdleWindow } from '../foundation';
 
 /** What the browser says of its connection (Network Information API, where there is one). */
 type Connection = { saveData?: boolean; effectiveType?: string };
@@ -8,10 +8,6 @@ export function constrainedConnection(connection: Connection | undefined): boole
   if (!connection) return false;
   return connection.saveData === true || /^(slow-2g|2g|3g)$/.test(connection.effectiveType ?? '');
 }
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-};
 
 let scheduled = false;
 

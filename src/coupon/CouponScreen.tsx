@@ -10,6 +10,7 @@ import {
   firstScreenIdle,
   idle,
   lazyModal,
+  loadModalElement,
   presentToast,
   ScreenName,
   Spacer,
@@ -120,7 +121,7 @@ export function CouponScreen() {
     if (!shown) return;
     void firstScreenIdle()
       .then(() => idle())
-      .then(() => Promise.all([WhereToRedeemModal.preload(), preloadRedeemModal()]))
+      .then(() => Promise.all([WhereToRedeemModal.preload(), preloadRedeemModal(), loadModalElement()]))
       // A failed fetch is tried again by the dialog's first open.
       .catch(() => undefined);
   }, [shown]);

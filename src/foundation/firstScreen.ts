@@ -26,17 +26,13 @@ function whenFirstContentPainted(): Promise<void> {
   });
 }
 
-/**
- * Resolves once the page has painted its first content, at once after that. Requests the first
- * screen does not draw from wait for it, so they do not compete with its code and pictures on a
- * slow connection.
- */
-export function afterFirstPaint(): Promise<void> {
+/** Resolves once the page has painted its first content (the splash, where it has one). */
+function afterFirstPaint(): Promise<void> {
   painted ??= whenFirstContentPainted();
   return painted;
 }
 
-type IdleWindow = Window & {
+export type IdleWindow = Window & {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
 };
 
@@ -70,12 +66,13 @@ async function whenFirstScreenIdle(view: IdleWindow): Promise<void> {
 let settled: Promise<void> | undefined;
 
 /**
- * Resolves once the first screen is done with what it needs: it has painted, the page has loaded,
- * the pictures it asked for at once have arrived (the first row of offers, a coupon's cover), and
- * the main thread is idle; at once after that. Reads and code the first screen does not draw from
- * wait for it, so they do not compete with its picture on a slow connection.
- * Checked a limited number of times, so a picture that never arrives does not hold them back for
- * good.
+ * Resolves once the first screen is done with what it needs: the page has loaded, no skeleton
+ * shows any more, the pictures it asked for at once have arrived (the first row of offers, a
+ * coupon's cover) and been painted, and the main thread is idle; at once after that. Reads and
+ * code the first screen does not draw from wait for it, so they do not compete with its picture on
+ * a slow connection.
+ * Checked a limited number of times, so a read or a picture that never arrives does not hold them
+ * back for good.
  */
 export function firstScreenIdle(view: IdleWindow = window): Promise<void> {
   settled ??= whenFirstScreenIdle(view);

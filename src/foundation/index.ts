@@ -85,4 +85,5 @@ export { dismissToasts, presentToast } from './presentToast';
 export type { ToastPosition } from './presentToast';
 export { AnalyticsEvent, createAnalyticsService, ScreenName } from './AnalyticsService';
 export type { AnalyticsService } from './AnalyticsService';
-export { afterFirstPaint, firstScreenIdle, idle } from './firstScreen';
+export { firstScreenIdle, idle } from './firstScreen';
+export type { IdleWindow } from './firstScreen';

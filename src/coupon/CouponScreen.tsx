@@ -119,11 +119,14 @@ export function CouponScreen() {
   const shown = loader.state.viewState === 'CONTENT';
   useEffect(() => {
     if (!shown) return;
-    void firstScreenIdle()
-      .then(() => idle())
-      .then(() => Promise.all([WhereToRedeemModal.preload(), preloadRedeemModal(), loadModalElement()]))
-      // A failed fetch is tried again by the dialog's first open.
-      .catch(() => undefined);
+    // One at a time, each in an idle moment: evaluated together they make one long task just as
+    // the user may tap. A failed fetch is tried again by the dialog's first open.
+    void firstScreenIdle().then(async () => {
+      for (const preload of [WhereToRedeemModal.preload, preloadRedeemModal, loadModalElement]) {
+        await idle();
+        await preload().catch(() => undefined);
+      }
+    });
   }, [shown]);
 
   const benefit = loader.record;

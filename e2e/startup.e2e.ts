@@ -44,3 +44,35 @@ test('an app status with online false replaces the page by "/404"', async ({ pag
   await page.goto('/login');
   await expect(page).toHaveURL(/\/404$/);
 });
+
+test('the logo paints before the page stylesheet arrives, and the app renders only once it has', async ({
+  page,
+}) => {
+  await page.addInitScript({
+    content: `(() => {
+      const seen = (window.__start = {});
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen[entry.name] = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new MutationObserver(() => {
+        if (seen.rendered !== undefined || !document.querySelector('#root > *')) return;
+        seen.rendered = performance.now();
+        seen.styled = [...document.styleSheets].some((sheet) => (sheet.href ?? '').includes('/assets/index-'));
+      }).observe(document, { childList: true, subtree: true });
+    })();`,
+  });
+  let released = 0;
+  await page.route(/\/assets\/index-[^/]+\.css$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    released = await page.evaluate(() => performance.now()).catch(() => 0);
+    await route.continue();
+  });
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Ingresar con número móvil' })).toBeVisible();
+  const seen = await page.evaluate(
+    () => (window as unknown as { __start: Record<string, number | boolean> }).__start,
+  );
+  expect(seen['first-contentful-paint']).toBeLessThan(released);
+  expect(seen.rendered).toBeGreaterThan(released);
+  expect(seen.styled).toBe(true);
+});

@@ -10,7 +10,6 @@ import {
   firstScreenIdle,
   idle,
   lazyModal,
-  loadModalElement,
   presentToast,
   ScreenName,
   Spacer,
@@ -122,7 +121,7 @@ export function CouponScreen() {
     // One at a time, each in an idle moment: evaluated together they make one long task just as
     // the user may tap. A failed fetch is tried again by the dialog's first open.
     void firstScreenIdle().then(async () => {
-      for (const preload of [WhereToRedeemModal.preload, preloadRedeemModal, loadModalElement]) {
+      for (const preload of [WhereToRedeemModal.preload, preloadRedeemModal]) {
         await idle();
         await preload().catch(() => undefined);
       }

@@ -333,7 +333,9 @@ async function roundTripFigures(browser: Browser, client: string, backend: strin
     if (trip === 5 || trip === 50) heaps[trip] = await heap();
   }
   await context.close();
-  return { perReturn, heap5: heaps[5], heap50: heaps[50] };
+  const [heap5, heap50] = [heaps[5], heaps[50]];
+  if (!heap5 || !heap50) throw new Error('The heap was not measured at the 5th and 50th round trips');
+  return { perReturn, heap5, heap50 };
 }
 
 /**
@@ -501,14 +503,12 @@ async function main(): Promise<void> {
     report('Featured-list requests, 1st / 10th return', `${trips.perReturn[0]} / ${trips.perReturn[9]}`);
     const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
     const { heap5, heap50 } = trips;
-    if (heap5 && heap50) {
-      report('JS heap after 5 / 50 round trips', `${mib(heap5.used)} / ${mib(heap50.used)}`);
-      report('Kept, compiled code aside, 5 / 50', `${mib(heap5.kept)} / ${mib(heap50.kept)}`, {
-        // A leak shows as growth; a tenth is the room left for caches that fill once.
-        text: '50th <= 5th + 10%',
-        within: heap50.kept <= heap5.kept * 1.1,
-      });
-    }
+    report('JS heap after 5 / 50 round trips', `${mib(heap5.used)} / ${mib(heap50.used)}`);
+    report('Kept, compiled code aside, 5 / 50', `${mib(heap5.kept)} / ${mib(heap50.kept)}`, {
+      // A leak shows as growth; a tenth is the room left for caches that fill once.
+      text: '50th <= 5th + 10%',
+      within: heap50.kept <= heap5.kept * 1.1,
+    });
 
     const over = figures.filter((figure) => figure.over);
     console.log(

@@ -1,13 +1,11 @@
 // eslint-disable-next-line no-restricted-imports -- the one wrapper of it
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { loadOnce } from './loadOnce';
 import { useBackDismiss } from './useBackDismiss';
 
 type ModalProps = ComponentProps<typeof IonModal>;
 type DismissEvent = Parameters<NonNullable<ModalProps['onDidDismiss']>>[0];
-
-// The one load of the run; a failed one is dropped so that the next open fetches again.
-let loading: Promise<void> | undefined;
 
 function modalDefined(): boolean {
   return typeof customElements !== 'undefined' && customElements.get('ion-modal') !== undefined;
@@ -17,19 +15,9 @@ function modalDefined(): boolean {
  * Defines the modal element on first use. The build leaves it out of the first chunk (see
  * vite.config.ts): no modal is shown before the first screen, and it weighs more than a tab.
  */
-export function loadModalElement(): Promise<void> {
-  if (!loading) {
-    const attempt = import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) =>
-      defineCustomElement(),
-    );
-    loading = attempt;
-    // Offline or after a new deployment the chunk may be missing once; it may be there next time.
-    attempt.catch(() => {
-      if (loading === attempt) loading = undefined;
-    });
-  }
-  return loading;
-}
+export const loadModalElement: () => Promise<void> = loadOnce(() =>
+  import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) => defineCustomElement()),
+);
 
 /**
  * `IonModal` whose element is loaded the first time it opens. Until then nothing is rendered;

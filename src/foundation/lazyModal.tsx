@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { loadOnce } from './loadOnce';
 
 /** A modal component loaded by `lazyModal`, with a way to fetch its code ahead of the first open. */
 export type LazyModal<P> = ComponentType<P> & { preload: () => Promise<unknown> };
@@ -14,18 +15,7 @@ export function lazyModal<P extends { onClose: () => void }>(
   opened: (props: P) => boolean,
 ): LazyModal<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    if (!loading) {
-      const attempt = load().then((component) => (loaded = component));
-      loading = attempt;
-      // Offline or after a new deployment the chunk may be missing once; it may be there next time.
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
-    }
-    return loading;
-  };
+  const preload = loadOnce(() => load().then((component) => (loaded = component)));
 
   function Lazy(props: P) {
     const open = opened(props);

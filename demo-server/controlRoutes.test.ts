@@ -98,6 +98,8 @@ describe('failures and delays', () => {
     ['a failure status that is not an error', { fail: { '/auth': 200 } }],
     ['a prefix that is not a path', { fail: { auth: 500 } }],
     ['a negative delay', { delay: { '/auth': -5 } }],
+    ['a hang that is not true', { hang: { '/auth': false } }],
+    ['a drop prefix that is not a path', { drop: { auth: true } }],
     ['an app status that is not an object', { appStatus: 'offline' }],
     ['a country that is not a text', { ipCountry: 3 }],
     ['a body that is not an object', [1, 2]],
@@ -105,6 +107,102 @@ describe('failures and delays', () => {
     const before = await (await app.request('/__control')).json();
     expect((await control(body)).status).toBe(400);
     expect(await (await app.request('/__control')).json()).toEqual(before);
+  });
+});
+
+describe('hangs and drops', () => {
+  const steering = async () => (await app.request('/__control')).json();
+
+  it('merges entries one by one, removes one with null, and clears them on reset', async () => {
+    await control({ hang: { '/public/v1/sections': true }, drop: { '/auth': true, '/register': true } });
+    await control({ hang: { '/api/v1': true }, drop: { '/register': null } });
+    expect(await steering()).toMatchObject({
+      hang: { '/public/v1/sections': true, '/api/v1': true },
+      drop: { '/auth': true },
+    });
+    // The removed drop answers again; the kept one still drops.
+    expect((await app.request('/register', jsonInit('POST', {}))).status).toBe(400);
+    await expect(app.request('/auth', jsonInit('POST', {}))).rejects.toThrow(TypeError);
+
+    await app.request('/__control/reset', { method: 'POST' });
+    expect(await steering()).toMatchObject({ hang: {}, drop: {} });
+    expect((await app.request('/auth', jsonInit('POST', {}))).status).toBe(400);
+  });
+
+  it('drops every path but the control route and preflights', async () => {
+    await control({ drop: { '/': true } });
+    await expect(app.request('/public/v1/countries/1/categories')).rejects.toThrow('fetch failed');
+    const preflight = await app.request('/api/v1/coupons', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8100', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect((await app.request('/__control')).status).toBe(200);
+  });
+
+  it('leaves a hung request unanswered until its signal aborts', async () => {
+    await control({ hang: { '/public/v1/sections': true } });
+    const caller = new AbortController();
+    let settled = false;
+    const hung = Promise.resolve(app.request('/public/v1/sections/1', { signal: caller.signal })).finally(
+      () => {
+        settled = true;
+      },
+    );
+    expect((await app.request('/public/v1/countries/1/categories')).status).toBe(200);
+    expect(settled).toBe(false);
+    caller.abort();
+    await expect(hung).rejects.toThrow(TypeError);
+  });
+
+  /** What a request meets: its status, "drop" when it rejects, "hang" when a later request is answered first. */
+  async function outcome(path: string): Promise<string> {
+    const caller = new AbortController();
+    let met: string | undefined;
+    const request = Promise.resolve(app.request(path, { signal: caller.signal })).then(
+      (reply: Response) => (met = String(reply.status)),
+      () => (met ??= 'drop'),
+    );
+    await app.request('/');
+    if (met === undefined) {
+      met = 'hang';
+      caller.abort();
+    }
+    await request;
+    return met;
+  }
+
+  it('lets the longest prefix of fail, hang and drop decide, drop before hang before fail on a tie', async () => {
+    await control({
+      fail: {
+        '/public/v1': 500,
+        '/public/v1/countries/1/benefits?type=2&page=2': 503,
+        '/api': 502,
+        '/ip-country': 503,
+      },
+      hang: { '/public/v1/countries/1': true, '/ip-country': true },
+      drop: { '/public/v1/countries/1/benefits?type=2': true, '/api': true },
+    });
+    const paths = [
+      '/public/v1/countries/2/categories',
+      '/public/v1/countries/1/categories',
+      '/public/v1/countries/1/benefits?type=2&page=1',
+      '/public/v1/countries/1/benefits?type=2&page=2',
+      '/ip-country/api',
+      '/api/v1/clients/1001',
+      '/app-status.json',
+    ];
+    const met: Record<string, string> = {};
+    for (const path of paths) met[path] = await outcome(path);
+    expect(met).toEqual({
+      '/public/v1/countries/2/categories': '500',
+      '/public/v1/countries/1/categories': 'hang',
+      '/public/v1/countries/1/benefits?type=2&page=1': 'drop',
+      '/public/v1/countries/1/benefits?type=2&page=2': '503',
+      '/ip-country/api': 'hang',
+      '/api/v1/clients/1001': 'drop',
+      '/app-status.json': '200',
+    });
   });
 });
 

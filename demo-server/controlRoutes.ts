@@ -10,13 +10,17 @@ import {
 } from './state';
 import { CONTROL_PATH } from './steering';
 
-/** A change of the steering: given keys replace, `fail`/`delay` entries merge (null removes one). */
+/** A change of the steering: given keys replace, table entries merge (null removes one). */
 export type ControlPatch = {
   appStatus?: AppStatusSetting;
   ipCountry?: string | null;
   fail?: Record<string, number | null>;
   delay?: Record<string, number | null>;
+  hang?: Record<string, true | null>;
+  drop?: Record<string, true | null>;
 };
+
+const CONTROL_KEYS = ['appStatus', 'ipCountry', 'fail', 'delay', 'hang', 'drop'];
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
@@ -24,26 +28,32 @@ function isObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function parseTable(
+function parseTable<T extends JsonValue>(
   value: JsonValue | undefined,
-  accepts: (entry: number) => boolean,
-): Record<string, number | null> | undefined {
+  accepts: (entry: JsonValue) => entry is T,
+): Record<string, T | null> | undefined {
   if (!isObject(value)) return undefined;
-  const table: Record<string, number | null> = {};
+  const table: Record<string, T | null> = {};
   for (const [prefix, entry] of Object.entries(value)) {
     if (!prefix.startsWith('/')) return undefined;
     if (entry === null) table[prefix] = null;
-    else if (typeof entry === 'number' && accepts(entry)) table[prefix] = entry;
+    else if (accepts(entry)) table[prefix] = entry;
     else return undefined;
   }
   return table;
 }
 
+const isStatus = (entry: JsonValue): entry is number =>
+  typeof entry === 'number' && Number.isInteger(entry) && entry >= 400 && entry <= 599;
+const isDelay = (entry: JsonValue): entry is number =>
+  typeof entry === 'number' && Number.isFinite(entry) && entry >= 0 && entry <= MAX_DELAY_MS;
+const isOn = (entry: JsonValue): entry is true => entry === true;
+
 /** Reads a control body; a text names what is wrong with it. */
 export function parseControlPatch(body: JsonObject): ControlPatch | string {
   const patch: ControlPatch = {};
   for (const key of Object.keys(body)) {
-    if (!['appStatus', 'ipCountry', 'fail', 'delay'].includes(key)) return `Unknown key ${key}`;
+    if (!CONTROL_KEYS.includes(key)) return `Unknown key ${key}`;
   }
   if ('appStatus' in body) {
     const value = body.appStatus;
@@ -56,25 +66,25 @@ export function parseControlPatch(body: JsonObject): ControlPatch | string {
     patch.ipCountry = value ?? null;
   }
   if ('fail' in body) {
-    const table = parseTable(
-      body.fail,
-      (status) => Number.isInteger(status) && status >= 400 && status <= 599,
-    );
+    const table = parseTable(body.fail, isStatus);
     if (!table) return 'fail maps path prefixes to statuses 400..599 (or null)';
     patch.fail = table;
   }
   if ('delay' in body) {
-    const table = parseTable(body.delay, (ms) => Number.isFinite(ms) && ms >= 0 && ms <= MAX_DELAY_MS);
+    const table = parseTable(body.delay, isDelay);
     if (!table) return `delay maps path prefixes to 0..${MAX_DELAY_MS} ms (or null)`;
     patch.delay = table;
+  }
+  for (const key of ['hang', 'drop'] as const) {
+    if (!(key in body)) continue;
+    const table = parseTable(body[key], isOn);
+    if (!table) return `${key} maps path prefixes to true (or null)`;
+    patch[key] = table;
   }
   return patch;
 }
 
-function mergeTable(
-  current: Record<string, number>,
-  changes: Record<string, number | null>,
-): Record<string, number> {
+function mergeTable<T>(current: Record<string, T>, changes: Record<string, T | null>): Record<string, T> {
   const merged = { ...current };
   for (const [prefix, value] of Object.entries(changes)) {
     if (value === null) delete merged[prefix];
@@ -90,6 +100,8 @@ export function applyControlPatch(state: DemoState, patch: ControlPatch): void {
   if (patch.ipCountry !== undefined) steering.ipCountry = patch.ipCountry;
   if (patch.fail) steering.fail = mergeTable(steering.fail, patch.fail);
   if (patch.delay) steering.delay = mergeTable(steering.delay, patch.delay);
+  if (patch.hang) steering.hang = mergeTable(steering.hang, patch.hang);
+  if (patch.drop) steering.drop = mergeTable(steering.drop, patch.drop);
 }
 
 /** Whether a socket address is this machine's. */

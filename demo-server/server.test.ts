@@ -91,6 +91,67 @@ describe('startDemoServer', () => {
   });
 });
 
+describe('weak network on a served app', () => {
+  it('keeps a hung request open until the caller aborts, answering other paths meanwhile', async () => {
+    const server = await startDemoServer({ port: 0, hang: { '/public/v1/sections': true } });
+    try {
+      const caller = new AbortController();
+      let settled = false;
+      const hung = fetch(`${server.url}/public/v1/sections/1`, { signal: caller.signal }).finally(() => {
+        settled = true;
+      });
+      expect((await fetch(`${server.url}/public/v1/countries/1/categories`)).status).toBe(200);
+      expect(settled).toBe(false);
+      caller.abort();
+      await expect(hung).rejects.toMatchObject({ name: 'AbortError' });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('ends a hung request when the server closes', async () => {
+    const server = await startDemoServer({ port: 0, hang: { '/': true } });
+    const hung = fetch(`${server.url}/public/v1/sections/1`);
+    // The control route is never steered, so its answer shows the server is up and holding.
+    expect((await fetch(`${server.url}/__control`)).status).toBe(200);
+    await server.close();
+    await expect(hung).rejects.toThrow(TypeError);
+  });
+
+  it('drops the connection of a steered path, so fetch rejects, after answering its preflight', async () => {
+    const server = await startDemoServer({ port: 0 });
+    try {
+      const steered = await fetch(
+        `${server.url}/__control`,
+        jsonInit('POST', { drop: { '/api/v1/coupons': true } }),
+      );
+      expect(await steered.json()).toMatchObject({ drop: { '/api/v1/coupons': true } });
+      const origin = 'http://127.0.0.1:8100';
+      const preflight = await fetch(`${server.url}/api/v1/coupons`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers.get('Access-Control-Allow-Origin')).toBe(origin);
+
+      const request = jsonInit('POST', { countryId: 1, benefitId: '1001' });
+      await expect(
+        fetch(`${server.url}/api/v1/coupons`, {
+          ...request,
+          headers: { ...request.headers, Origin: origin },
+        }),
+      ).rejects.toThrow(TypeError);
+      expect((await fetch(`${server.url}/public/v1/countries/1/categories`)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('static client server', () => {
   const BUNDLE = 'export const offers = [];\n'.repeat(200);
   let parent: string;

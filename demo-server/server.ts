@@ -10,21 +10,24 @@ import { mountPublicRoutes } from './publicRoutes';
 import { refuse } from './replies';
 import { mountSignInRoutes } from './signInRoutes';
 import { createDemoState, type DemoOptions, type DemoState } from './state';
-import { steeringMiddleware } from './steering';
+import { NoAnswer, steeringMiddleware } from './steering';
 
-/** Options of `createDemoApp`: the starting steering, and optionally the state to work on. */
-export type DemoAppOptions = DemoOptions & { state?: DemoState };
+/**
+ * Options of `createDemoApp`: the starting steering, and optionally the state to work on and a
+ * signal that aborts when the server stops (it ends the hung and held requests).
+ */
+export type DemoAppOptions = DemoOptions & { state?: DemoState; closing?: AbortSignal };
 
 /** The demo backend as a hono app; call it in-process with `app.request(...)` or serve it. */
 export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
-  const { state: given, ...steering } = options;
+  const { state: given, closing, ...steering } = options;
   const state = given ?? createDemoState(steering);
   const app: DemoApp = new Hono<DemoEnv>();
 
   // Replies compressed as a production backend sends them (JSON lists, drawn pictures).
   app.use('*', compress());
   app.use('*', loopbackCors());
-  app.use('*', steeringMiddleware(state));
+  app.use('*', steeringMiddleware(state, closing));
 
   mountControlRoutes(app, state, steering);
   mountOutsideRoutes(app, state);
@@ -40,6 +43,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   );
   app.notFound((c) => refuse(c, state, 404, 'Recurso no encontrado'));
   app.onError((error, c) => {
+    // In-process, a request the steering leaves without an answer rejects as fetch would.
+    if (error instanceof NoAnswer) throw error;
     console.error('demo-server:', error.message);
     return refuse(c, state, 500, 'Error interno del servidor de demostración');
   });
@@ -66,7 +71,12 @@ export async function startDemoServer({
   ...steering
 }: StartDemoOptions = {}): Promise<DemoServer> {
   const state = createDemoState(steering);
-  const app = createDemoApp({ ...steering, state });
+  const closing = new AbortController();
+  const app = createDemoApp({ ...steering, state, closing: closing.signal });
   const listening = await listen(app.fetch, port, host);
-  return { ...listening, state };
+  const close = () => {
+    closing.abort();
+    return listening.close();
+  };
+  return { ...listening, close, state };
 }

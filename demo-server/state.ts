@@ -14,15 +14,19 @@ import type { AppStatusDocument, JsonObject, PlatformVersion } from './records';
  */
 export type AppStatusSetting = JsonObject | AppStatusDocument | null;
 
-/** What tests steer: the outside documents, and failures or delays by path prefix. */
+/** What tests steer: the outside documents, and failures, delays, hangs or drops by path prefix. */
 export type Steering = {
   appStatus: AppStatusSetting;
   /** The country name the IP lookup answers, or null to make it fail. */
   ipCountry: string | null;
   /** Status to answer for every path starting with the key. */
   fail: Record<string, number>;
-  /** Milliseconds to hold the reply of every path starting with the key. */
+  /** Milliseconds to hold the reply of every path starting with the key (a slow answer). */
   delay: Record<string, number>;
+  /** Paths never answered: held open until the caller gives up or the server closes. */
+  hang: Record<string, true>;
+  /** Paths whose connection is cut with no answer at all, as a network failure. */
+  drop: Record<string, true>;
 };
 
 /** Options of the demo app: the starting steering. */
@@ -132,6 +136,8 @@ function initialSteering(options: DemoOptions): Steering {
     ipCountry: options.ipCountry === undefined ? 'Honduras' : options.ipCountry,
     fail: { ...options.fail },
     delay: { ...options.delay },
+    hang: { ...options.hang },
+    drop: { ...options.drop },
   };
 }
 

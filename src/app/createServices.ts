@@ -1,7 +1,15 @@
-import { createApiClient } from '../backend';
+import { createApiClient, createKeptReads } from '../backend';
 import type { Settings } from '../config';
 import { createStores, PersistedKey, type AppServices } from '../foundation';
 import type { Platform } from '../platform';
+
+/**
+ * The reads a screen shows are kept for when the next one gets no answer: the public catalogue
+ * and the customer's saved total. The requested coupons keep their own entries for the till.
+ */
+export function isKeptRead(url: string): boolean {
+  return url.startsWith('/public/v1/') || url === '/api/v1/clients/discounts';
+}
 
 /** The stores (in start-up order) and the ApiClient, over a platform and the deployment settings. */
 export async function createServices(platform: Platform, settings: Settings): Promise<AppServices> {
@@ -10,6 +18,10 @@ export async function createServices(platform: Platform, settings: Settings): Pr
       baseURL: settings.apiUrl,
       // Read at each send, so a sign-in or sign-out takes effect on the next request.
       readSession: () => platform.secureStorage.get(PersistedKey.session),
+      log: (line) => platform.log.info(line),
+      timeoutMs: settings.requestTimeoutSeconds * 1000,
+      keptReads: createKeptReads(platform.storage),
+      keeps: isKeptRead,
     }),
   );
   return { ...stores, platform, settings };

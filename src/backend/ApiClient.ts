@@ -1,3 +1,5 @@
+import type { KeptReads } from './KeptReads';
+
 /**
  * Relative URLs containing any of these texts go out without the customer's token: the public
  * catalogue and the sign-in operations. "/login" is kept although no operation uses it today.
@@ -48,6 +50,19 @@ export interface ApiClient {
   readAhead<T>(url: string): Promise<ApiResponse<T>>;
   /** The bearer token of the stored customer session, read now; null when there is none. */
   sessionToken(): Promise<string | null>;
+  /** Writes a diagnostic line (a reply record left out, say); never a token or a body. */
+  log(line: string): void;
+  /**
+   * A client that answers reads from what earlier replies left on the device and sends nothing:
+   * an operation run on its `api` gives the kept reply, or fails when nothing is kept.
+   */
+  kept(): KeptView;
+}
+
+/** Reads answered from the device; `savedAt` is when the oldest reply it gave was kept. */
+export interface KeptView {
+  api: ApiClient;
+  savedAt(): string | undefined;
 }
 
 /** How long a read sent ahead waits for the screen that asks for it. */
@@ -59,6 +74,14 @@ export interface ApiClientOptions {
   baseURL: string;
   /** The raw text stored under "session_mobile", or null when nothing is stored. */
   readSession: () => Promise<string | null>;
+  /** Where diagnostic lines go; nowhere by default. */
+  log?: (line: string) => void;
+  /** A request with no complete answer after this many milliseconds is ended; 0 waits for ever. */
+  timeoutMs?: number;
+  /** Where the replies of kept reads go; without it nothing is kept. */
+  keptReads?: KeptReads;
+  /** Which reads are kept (a path relative to the base URL). */
+  keeps?: (url: string) => boolean;
 }
 
 /**
@@ -72,6 +95,19 @@ export class RequestNotSentError extends HttpError {
   }
 }
 
+/** A read asked of the kept replies that has none. */
+export class NotKeptError extends RequestNotSentError {
+  constructor() {
+    super('Nothing is kept for this read', 'ERR_NOT_KEPT');
+    this.name = 'NotKeptError';
+  }
+}
+
+/** A failure where no answer came at all (offline, refused, timed out); an error status is an answer. */
+export function isNoReply(failure: unknown): boolean {
+  return isHttpError(failure) && failure.response === undefined && !(failure instanceof RequestNotSentError);
+}
+
 /** A customer operation called while no usable customer session is stored. */
 export class NoSessionError extends RequestNotSentError {
   constructor() {
@@ -80,18 +116,31 @@ export class NoSessionError extends RequestNotSentError {
   }
 }
 
-/** The bearer token of a stored session text; null for nothing, JSON null, bad JSON or no token. */
-export function tokenOfSession(stored: string | null): string | null {
-  if (stored === null) return null;
+function sessionField(stored: string | null, field: string): unknown {
+  if (stored === null) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
   } catch {
-    return null;
+    return undefined;
   }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const token: unknown = (parsed as Record<string, unknown>)['token'];
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  return (parsed as Record<string, unknown>)[field];
+}
+
+/** The bearer token of a stored session text; null for nothing, JSON null, bad JSON or no token. */
+export function tokenOfSession(stored: string | null): string | null {
+  const token = sessionField(stored, 'token');
   return typeof token === 'string' && token !== '' ? token : null;
+}
+
+// Public reads are the same for everyone; a customer's are kept under their client id, so the
+// next customer on the device never reads them.
+function keptKey(url: string, stored: string | null): string | null {
+  if (isExempt(url)) return `public:${url}`;
+  const id = sessionField(stored, 'id');
+  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return null;
+  return `client:${String(id)}:${url}`;
 }
 
 function isExempt(url: string): boolean {
@@ -117,8 +166,22 @@ function joinUrl(baseURL: string, url: string): string {
  * Creates the backend client. The token is read from the stored session at every send, so a
  * sign-in or sign-out takes effect on the next request without telling the client.
  */
-export function createApiClient({ baseURL, readSession }: ApiClientOptions): ApiClient {
+export function createApiClient({
+  baseURL,
+  readSession,
+  log = () => undefined,
+  timeoutMs = 0,
+  keptReads,
+  keeps = () => false,
+}: ApiClientOptions): ApiClient {
   const sessionToken = async (): Promise<string | null> => tokenOfSession(await readSession());
+
+  // Only what parsed as JSON is kept: an HTML page answered with 200 must not replace a good reply.
+  async function keep(url: string, data: unknown): Promise<void> {
+    if (!keptReads || !keeps(url) || typeof data !== 'object' || data === null) return;
+    const key = keptKey(url, await readSession().catch(() => null));
+    if (key !== null) await keptReads.keep(key, data);
+  }
 
   async function request<T>(
     method: 'GET' | 'POST' | 'PUT',
@@ -144,26 +207,40 @@ export function createApiClient({ baseURL, readSession }: ApiClientOptions): Api
     }
     let answer: Response;
     let text: string;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer =
+      timeoutMs > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, timeoutMs)
+        : undefined;
     try {
       answer = await fetch(joinUrl(baseURL, url), {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
+        signal: abort.signal,
       });
       text = await answer.text();
     } catch (error: unknown) {
+      if (timedOut) throw new HttpError(`timeout of ${timeoutMs}ms exceeded`, 'ECONNABORTED');
       throw new HttpError(error instanceof Error ? error.message : 'Network error', 'ERR_NETWORK');
+    } finally {
+      clearTimeout(timer);
     }
     const response: ApiResponse<T> = { status: answer.status, data: parseBody(text) as T };
     if (answer.status < 200 || answer.status >= 300) {
       throw new HttpError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', response);
     }
+    if (method === 'GET') await keep(url, response.data).catch(() => undefined);
     return response;
   }
 
   let ahead: { url: string; reply: Promise<ApiResponse<unknown>>; until: number } | undefined;
 
-  return {
+  const client: ApiClient = {
     get: <T>(url: string, headers?: RequestHeaders) => {
       const taken = ahead;
       if (taken && taken.url === url && headers === undefined) {
@@ -184,5 +261,30 @@ export function createApiClient({ baseURL, readSession }: ApiClientOptions): Api
     post: (url, body, headers) => request('POST', url, body, headers),
     put: (url, body, headers) => request('PUT', url, body, headers),
     sessionToken,
+    log,
+    kept: () => keptView(client),
   };
+
+  function keptView(live: ApiClient): KeptView {
+    let oldest: string | undefined;
+    const read = async <T>(url: string): Promise<ApiResponse<T>> => {
+      const key = keeps(url) && keptReads ? keptKey(url, await readSession().catch(() => null)) : null;
+      const entry = key === null ? null : await keptReads?.read(key);
+      if (!entry) throw new NotKeptError();
+      if (oldest === undefined || Date.parse(entry.savedAt) < Date.parse(oldest)) oldest = entry.savedAt;
+      return { status: 200, data: entry.body as T };
+    };
+    const refuse = () => Promise.reject(new NotKeptError());
+    const api: ApiClient = {
+      get: read,
+      readAhead: read,
+      post: refuse,
+      put: refuse,
+      sessionToken: live.sessionToken,
+      log: live.log,
+      kept: live.kept,
+    };
+    return { api, savedAt: () => oldest };
+  }
+  return client;
 }

@@ -3,12 +3,16 @@ export {
   EXEMPT_PATHS,
   HttpError,
   NoSessionError,
+  NotKeptError,
   RequestNotSentError,
   createApiClient,
   isHttpError,
+  isNoReply,
   tokenOfSession,
 } from './ApiClient';
-export type { ApiClient, ApiClientOptions, ApiResponse, RequestHeaders } from './ApiClient';
+export type { ApiClient, ApiClientOptions, ApiResponse, KeptView, RequestHeaders } from './ApiClient';
+export { KEPT_READS_INDEX, KEPT_READ_PREFIX, KEPT_READS_LIMIT, createKeptReads } from './KeptReads';
+export type { KeptRead, KeptReads, KeptReadsStorage } from './KeptReads';
 export {
   BannerApi,
   SupportApi,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RequestNotSentError, createApiClient } from './ApiClient';
+import { MalformedReplyError } from './replyShapes';
 import type { ApiClient, ApiResponse } from './ApiClient';
 import {
   BannerApi,
@@ -34,17 +35,21 @@ import type { RecordingServer } from './RecordingServer';
 
 let server: RecordingServer;
 let api: ApiClient;
+const logged: string[] = [];
 
 beforeAll(async () => {
   server = await startRecordingServer();
   api = createApiClient({
     baseURL: server.baseURL,
     readSession: async () => JSON.stringify({ role: 'customer', id: 77, token: 'tok-1' }),
+    log: (line) => logged.push(line),
   });
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
+  server.answer(200, '[]');
+  logged.length = 0;
 });
 
 type Call = (api: ApiClient) => Promise<ApiResponse<unknown>>;
@@ -276,5 +281,216 @@ describe('values that would reshape the URL', () => {
     expect(failure).toBeInstanceOf(RequestNotSentError);
     expect((failure as UnsafeUrlValueError).response).toBeUndefined();
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('reply records judged one by one', () => {
+  const offer = { id: 5, title: 'Dos por uno', picture: 'o.png' };
+  it.each<[string, Call, unknown, unknown, string[]]>([
+    [
+      'a record without its id is left out, the others shown',
+      (a) => getCategories(a, 1),
+      [
+        { id: 1, title: 'Comida' },
+        { title: 'Sin id', picture: 'x.png' },
+        { id: 3, title: 'Viajes' },
+      ],
+      [
+        { id: 1, title: 'Comida' },
+        { id: 3, title: 'Viajes' },
+      ],
+      ['Reply of getCategories: left out [1] (field id: missing, expected id)'],
+    ],
+    [
+      'an id that would reshape a request path is left out, and the line does not repeat it',
+      (a) => getPartnerBenefits(a, 7, []),
+      [{ id: '1/../../api/v1/clients', title: 'x' }, offer, 'no record', { id: 'a'.repeat(65) }],
+      [offer],
+      [
+        'Reply of getPartnerBenefits: left out [0] (field id: expected id)',
+        'Reply of getPartnerBenefits: left out [2] (expected record)',
+        'Reply of getPartnerBenefits: left out [3] (field id: expected id)',
+      ],
+    ],
+    [
+      'an offer without a title stays, one with a title of the wrong kind loses it',
+      (a) => getOutstandingBenefits(a, 1, 1, []),
+      [
+        { id: 5, picture: 'o.png' },
+        { id: 6, title: { es: 'x' } },
+      ],
+      [{ id: 5, picture: 'o.png' }, { id: 6 }],
+      [],
+    ],
+    [
+      'a count sent as text and a picture sent as a number are dropped, the records stay',
+      (a) => getCategories(a, 1),
+      [
+        { id: 1, title: 'Comida', amountPartners: '3', picture: 'c.png' },
+        { id: 2, title: 'Viajes', amountPartners: 4, picture: 12 },
+      ],
+      [
+        { id: 1, title: 'Comida', picture: 'c.png' },
+        { id: 2, title: 'Viajes', amountPartners: 4 },
+      ],
+      [],
+    ],
+    [
+      'a bad branch is left out of its offer, a branch with a bad key only loses the key',
+      (a) => getOutstandingBenefits(a, 1, 1, []),
+      [
+        {
+          ...offer,
+          branches: [{ id: 10, title: 'Zona 10' }, 'x', { id: 'a b', title: 'Centro', phone: 5555 }],
+        },
+      ],
+      [
+        {
+          ...offer,
+          branches: [
+            { id: 10, title: 'Zona 10' },
+            { title: 'Centro', phone: 5555 },
+          ],
+        },
+      ],
+      ['Reply of getOutstandingBenefits: left out [0].branches[1] (expected record)'],
+    ],
+    [
+      'a record left out is one line, whatever its nested lists hold',
+      (a) => getEventBenefits(a, 1, 1, []),
+      [{ title: 'Sin id', branches: ['x', 'y'] }, offer],
+      [offer],
+      ['Reply of getEventBenefits: left out [0] (field id: missing, expected id)'],
+    ],
+    [
+      'a partner with bad inner fields keeps the good ones; one that is no record is dropped',
+      (a) => getBenefitsInBounds(a, 1, AREA, []),
+      [
+        { ...offer, partner: { id: 3, title: 9, picture: 'p.png' } },
+        { ...offer, id: 6, partner: 'Pollo Campero' },
+      ],
+      [
+        { ...offer, partner: { id: 3, picture: 'p.png' } },
+        { ...offer, id: 6 },
+      ],
+      [],
+    ],
+    [
+      'a coupon whose offer has no usable id is left out',
+      (a) => getClientCoupons(a, 77, true),
+      [
+        { code: 'A-1234', benefit: { title: 'x' } },
+        { code: 'B-1234', benefit: offer },
+        { code: 'C-1234', benefit: [offer] },
+      ],
+      [{ code: 'B-1234', benefit: offer }],
+      [
+        'Reply of getClientCoupons: left out [0] (field benefit.id: missing, expected id)',
+        'Reply of getClientCoupons: left out [2] (field benefit: expected record)',
+      ],
+    ],
+    [
+      'a map location needs its coordinates as numbers',
+      (a) => getLocationsInBounds(a, 1, AREA),
+      [
+        { id: 1, lat: '14.6', lng: -90.5 },
+        { id: 2, lat: 14.6, lng: -90.5, name: 7 },
+      ],
+      [{ id: 2, lat: 14.6, lng: -90.5 }],
+      ['Reply of getLocationsInBounds: left out [0] (field lat: expected number)'],
+    ],
+    [
+      'a nearby offer needs its three fields',
+      (a) => getSmartNotifications(a, 14.6, -90.5),
+      [
+        { partnerTitle: 'Campero', benefitId: 5 },
+        { partnerTitle: 'Campero', benefitTitle: 'Dos por uno', benefitId: 5 },
+      ],
+      [{ partnerTitle: 'Campero', benefitTitle: 'Dos por uno', benefitId: 5 }],
+      ['Reply of getSmartNotifications: left out [0] (field benefitTitle: missing, expected text)'],
+    ],
+    [
+      'a slide without a usable offer id is left out of the banners',
+      (a) => BannerApi.getAll(a, 1),
+      {
+        slides: [
+          { id: 1, benefitId: '5?x=1', picture: 's.png' },
+          { id: 2, benefitId: 5, picture: 3 },
+        ],
+      },
+      { slides: [{ id: 2, benefitId: 5 }] },
+      ['Reply of BannerApi.getAll: left out slides[0] (field benefitId: expected id)'],
+    ],
+    [
+      'one offer keeps its good branches and loses its odd fields',
+      (a) => getBenefit(a, '5'),
+      { ...offer, discount: [25], branches: [null, { title: 'Zona 10' }], partner: { title: 'Campero' } },
+      { ...offer, branches: [{ title: 'Zona 10' }], partner: { title: 'Campero' } },
+      ['Reply of getBenefit: left out branches[0] (expected record)'],
+    ],
+    [
+      'a signed-in user with a name of the wrong kind signs in without it',
+      (a) => authenticate(a, { type: 1, facebookId: 'fb-9' }),
+      { token: 'tok-2', user: { id: 77, fullName: 5, country: { id: 1 } } },
+      { token: 'tok-2', user: { id: 77, country: { id: 1 } } },
+      [],
+    ],
+    [
+      'a saved total of the wrong kind reads as none',
+      (a) => getClientDiscounts(a),
+      { discount: { amount: 3 } },
+      {},
+      [],
+    ],
+  ])('%s', async (_case, call, body, shown, lines) => {
+    server.answer(200, JSON.stringify(body));
+    const reply = await call(api);
+    expect(reply.data).toStrictEqual(shown);
+    expect(logged).toEqual(lines);
+  });
+
+  it.each<[string, Call, string, string?]>([
+    ['a list reply that is a record', (a) => getCategories(a, 1), '{"data":[]}'],
+    [
+      'a list reply that is an HTML page with 200',
+      (a) => getOutstandingBenefits(a, 1, 1, []),
+      '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+      'text/html',
+    ],
+    ['a list reply that is not JSON', (a) => getStates(a, 1), 'Servicio en mantenimiento', 'text/plain'],
+    ['an offer that is a list', (a) => getBenefit(a, '5'), '[{"id":5}]'],
+    ['an offer without its id', (a) => getBenefit(a, '5'), '{"title":"Dos por uno"}'],
+    ['banners whose slides sit in a list', (a) => BannerApi.getAll(a, 1), '[{"slides":[]}]'],
+    [
+      'a sign-in without its token',
+      (a) => authenticate(a, { type: 1, facebookId: 'f' }),
+      '{"user":{"id":1}}',
+    ],
+    [
+      'a sign-in whose token is a number',
+      (a) => authenticate(a, { type: 1, facebookId: 'f' }),
+      '{"user":{"id":1},"token":42}',
+    ],
+    [
+      'a sign-in whose user id would reshape a path',
+      (a) => authenticate(a, { type: 1, facebookId: 'f' }),
+      '{"user":{"id":"77/../1"},"token":"t"}',
+    ],
+    [
+      'an issued coupon whose code is a number',
+      (a) => requestCoupon(a, { countryId: 1, benefitId: '5' }),
+      '{"code":7}',
+    ],
+    ['segments with one unsafe entry', (a) => getUserSegments(a, '50255551234'), '{"segments":[1,"2&x=1"]}'],
+    [
+      'segments with topics that are no texts',
+      (a) => getUserSegments(a, '50255551234'),
+      '{"segments":[1],"topics":[3]}',
+    ],
+  ])('%s is still malformed', async (_case, call, body, contentType) => {
+    server.answer(200, body, contentType);
+    const failure: unknown = await call(api).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(MalformedReplyError);
+    expect((failure as MalformedReplyError).response).toBeUndefined();
   });
 });

@@ -4,12 +4,10 @@ import {
   isText,
   listOf,
   listReply,
-  nestedList,
-  nestedRecord,
   recordReply,
   requiredRecordReply,
-  shapeProblem,
   type RecordShape,
+  type ReplySource,
 } from './replyShapes';
 import type { ApiClient, ApiResponse } from './ApiClient';
 import type {
@@ -83,7 +81,10 @@ function boundsQuery({ blLat, blLng, trLat, trLng }: Bounds): string {
 
 // ---- What each reply must hold ----------------------------------------------------------------
 
+// Ids are required wherever a record has one: they go back into request paths and route keys.
+// Optional fields of the wrong kind are dropped by the checks, so they read as absent.
 const BRANCH_OF_BENEFIT: RecordShape = {
+  // Only a list key (the row falls back to its position), so a bad one is dropped, not the branch.
   id: 'id?',
   title: 'text?',
   address: 'text?',
@@ -91,7 +92,8 @@ const BRANCH_OF_BENEFIT: RecordShape = {
 };
 const BENEFIT: RecordShape = {
   id: 'id',
-  title: 'text',
+  // An offer without a title is still shown by its picture and partner; the search never finds it.
+  title: 'text?',
   picture: 'text?',
   endDate: 'text?',
   active: 'boolean?',
@@ -101,31 +103,34 @@ const BENEFIT: RecordShape = {
   header: 'text?',
   label: 'text?',
   restriction: 'text?',
-  partner: 'record?',
-  branches: 'list?',
+  partner: { record: { id: 'id?', title: 'text?', picture: 'text?' }, optional: true },
+  branches: { items: BRANCH_OF_BENEFIT, optional: true },
 };
-const benefitParts = (value: Record<string, unknown>) =>
-  nestedRecord(value, 'partner', { id: 'id?', title: 'text?', picture: 'text?' }) ??
-  nestedList(value, 'branches', BRANCH_OF_BENEFIT);
+// Partners, categories, subcategories, departments, menu entries and operator branches are shown
+// by their title: without one a record is a blank tile or row, so the title stays required there.
 const PARTNER: RecordShape = { id: 'id', title: 'text', amountBenefits: 'number?', picture: 'text?' };
 const CATEGORY: RecordShape = { id: 'id', title: 'text', amountPartners: 'number?', picture: 'text?' };
 const TITLED: RecordShape = { id: 'id', title: 'text' };
 const SECTION_ENTRY: RecordShape = { id: 'id', title: 'text', path: 'text?' };
 const SECTION: RecordShape = { title: 'text?', text: 'text?' };
-const BANNER_SET: RecordShape = { slides: 'list?' };
+const BANNER_SET: RecordShape = {
+  slides: { items: { id: 'id', benefitId: 'id', picture: 'text?' }, optional: true },
+};
 const MAP_LOCATION: RecordShape = { id: 'id', lat: 'number', lng: 'number', name: 'text?', picture: 'text?' };
 // Coordinates of branches are checked where directions are built: a bad one only loses its link.
 const BRANCH: RecordShape = { id: 'id', title: 'text' };
-const CLIENT_COUPON: RecordShape = { benefit: 'record', code: 'text?' };
+const CLIENT_COUPON: RecordShape = { benefit: { record: BENEFIT }, code: 'text?' };
 const USER_SEGMENTS: RecordShape = { segments: 'list', topics: 'list?' };
 const CLIENT_DISCOUNT: RecordShape = { discount: 'numberOrText?' };
 const ISSUED_COUPON: RecordShape = { code: 'text' };
 const SMART_NOTIFICATION: RecordShape = { partnerTitle: 'text', benefitTitle: 'text', benefitId: 'id' };
-const AUTH_REPLY: RecordShape = { user: 'record', token: 'text' };
-const couponBenefit = (value: Record<string, unknown>) => {
-  const benefit = value['benefit'] as Record<string, unknown>;
-  return shapeProblem(benefit, BENEFIT) ?? benefitParts(benefit);
+const AUTH_REPLY: RecordShape = {
+  user: { record: { id: 'id', country: 'record?', fullName: 'text?', phone: 'numberOrText?' } },
+  token: 'text',
 };
+
+/** Where the checks of an operation's reply write the records they leave out. */
+const from = (api: ApiClient, operation: string): ReplySource => ({ api, operation });
 
 // ---- Public catalogue reads -------------------------------------------------------------------
 
@@ -134,17 +139,26 @@ export async function getCountrySections(api: ApiClient, countryId: Id): Promise
   return listReply<Section>(
     await api.get(`/public/v1/countries/${urlValue(countryId)}/sections`),
     SECTION_ENTRY,
+    from(api, 'getCountrySections'),
   );
 }
 
 /** One content section with its text. */
 export async function getSection(api: ApiClient, id: Id): Promise<ApiResponse<Section>> {
-  return recordReply<Section>(await api.get(`/public/v1/sections/${urlValue(id)}`), SECTION);
+  return recordReply<Section>(
+    await api.get(`/public/v1/sections/${urlValue(id)}`),
+    SECTION,
+    from(api, 'getSection'),
+  );
 }
 
 /** One offer with its partner and branches. */
 export async function getBenefit(api: ApiClient, id: Id): Promise<ApiResponse<Benefit>> {
-  return recordReply<Benefit>(await api.get(`/public/v1/benefits/${urlValue(id)}`), BENEFIT, benefitParts);
+  return recordReply<Benefit>(
+    await api.get(`/public/v1/benefits/${urlValue(id)}`),
+    BENEFIT,
+    from(api, 'getBenefit'),
+  );
 }
 
 /** The featured offers of a country. */
@@ -160,7 +174,7 @@ export async function getOutstandingBenefits(
         segmentPart('&', segments),
     ),
     BENEFIT,
-    benefitParts,
+    from(api, 'getOutstandingBenefits'),
   );
 }
 
@@ -177,7 +191,7 @@ export async function getEventBenefits(
         segmentPart('&', segments),
     ),
     BENEFIT,
-    benefitParts,
+    from(api, 'getEventBenefits'),
   );
 }
 
@@ -195,7 +209,7 @@ export async function getBenefitsInBounds(
         segmentPart('&', segments),
     ),
     BENEFIT,
-    benefitParts,
+    from(api, 'getBenefitsInBounds'),
   );
 }
 
@@ -208,7 +222,7 @@ export async function getPartnerBenefits(
   return listReply<Benefit>(
     await api.get(`/public/v1/partners/${urlValue(partnerId)}/benefits` + segmentPart('?', segments)),
     BENEFIT,
-    benefitParts,
+    from(api, 'getPartnerBenefits'),
   );
 }
 
@@ -221,6 +235,7 @@ export async function getCategories(
   return listReply<Category>(
     await api.get(`/public/v1/countries/${urlValue(countryId)}/categories`),
     CATEGORY,
+    from(api, 'getCategories'),
   );
 }
 
@@ -237,6 +252,7 @@ export async function getCategoryPartners(
         segmentPart('&', segments),
     ),
     PARTNER,
+    from(api, 'getCategoryPartners'),
   );
 }
 
@@ -253,6 +269,7 @@ export async function getSubcategories(
         segmentPart('&', segments),
     ),
     TITLED,
+    from(api, 'getSubcategories'),
   );
 }
 
@@ -269,6 +286,7 @@ export async function getSubcategoryPartners(
         segmentPart('&', segments),
     ),
     PARTNER,
+    from(api, 'getSubcategoryPartners'),
   );
 }
 
@@ -282,17 +300,26 @@ export async function getLocationsInBounds(
   return listReply<MapLocation>(
     await api.get(`/public/v1/countries/${urlValue(countryId)}/locations?${boundsQuery(bounds)}`),
     MAP_LOCATION,
+    from(api, 'getLocationsInBounds'),
   );
 }
 
 /** The departments of a country. */
 export async function getStates(api: ApiClient, countryId: Id): Promise<ApiResponse<Region[]>> {
-  return listReply<Region>(await api.get(`/public/v1/countries/${urlValue(countryId)}/states`), TITLED);
+  return listReply<Region>(
+    await api.get(`/public/v1/countries/${urlValue(countryId)}/states`),
+    TITLED,
+    from(api, 'getStates'),
+  );
 }
 
 /** The operator's branches in a department. */
 export async function getStateStores(api: ApiClient, stateId: Id): Promise<ApiResponse<Branch[]>> {
-  return listReply<Branch>(await api.get(`/public/v1/states/${urlValue(stateId)}/stores`), BRANCH);
+  return listReply<Branch>(
+    await api.get(`/public/v1/states/${urlValue(stateId)}/stores`),
+    BRANCH,
+    from(api, 'getStateStores'),
+  );
 }
 
 /** The banner stories. */
@@ -306,7 +333,7 @@ export const BannerApi = {
     return recordReply<BannerSet>(
       await api.get(`/public/v1/countries/${urlValue(countryId)}/banners`),
       BANNER_SET,
-      (value) => nestedList(value, 'slides', { id: 'id', benefitId: 'id', picture: 'text?' }),
+      from(api, 'BannerApi.getAll'),
     );
   },
 };
@@ -324,9 +351,7 @@ export async function authenticate(api: ApiClient, body: AuthBody): Promise<ApiR
   const reply = await api.post<unknown>('/auth', orderedAuthBody(body));
   // Only a 200 signs in; other success statuses are handed on as they came.
   if (reply.status !== 200) return reply as ApiResponse<AuthReply>;
-  return requiredRecordReply<AuthReply>(reply, AUTH_REPLY, (value) =>
-    nestedRecord(value, 'user', { id: 'id', country: 'record?', fullName: 'text?', phone: 'numberOrText?' }),
-  );
+  return requiredRecordReply<AuthReply>(reply, AUTH_REPLY, from(api, 'authenticate'));
 }
 
 // The backend documents its fields in this order; rebuilding keeps the wire stable whatever
@@ -356,7 +381,7 @@ export async function getClientCoupons(
   return listReply<ClientCoupon>(
     await api.get(`/api/v1/clients/${urlValue(clientId)}/coupons?active=${String(active)}`, JSON_CONTENT),
     CLIENT_COUPON,
-    (value) => couponBenefit(value),
+    from(api, 'getClientCoupons'),
   );
 }
 
@@ -371,7 +396,7 @@ export async function requestCoupon(
   });
   // Only a 200 issues a coupon, and then it must name its code.
   if (reply.status !== 200) return reply as ApiResponse<IssuedCoupon>;
-  return requiredRecordReply<IssuedCoupon>(reply, ISSUED_COUPON);
+  return requiredRecordReply<IssuedCoupon>(reply, ISSUED_COUPON, from(api, 'requestCoupon'));
 }
 
 /** The customer's segments and topics; `fullNumber` is the calling code followed by the phone. */
@@ -382,6 +407,9 @@ export async function getUserSegments(
   return requiredRecordReply<UserSegments>(
     await api.get(`/api/v1/users/${urlValue(fullNumber)}/segments`, JSON_CONTENT),
     USER_SEGMENTS,
+    from(api, 'getUserSegments'),
+    // Segments go into every catalogue request, and topics left out would read as "none", which
+    // unsubscribes the customer: one bad entry makes the reply unusable rather than cut.
     (value) => listOf(value, 'segments', isId) ?? listOf(value, 'topics', isText),
   );
 }
@@ -396,11 +424,12 @@ export async function updateClient(
   return api.put(`/api/v1/clients/${urlValue(id)}`, update);
 }
 
-/** The customer's saved total. */
+/** The customer's saved total; an empty reply is a total of nothing saved yet. */
 export async function getClientDiscounts(api: ApiClient): Promise<ApiResponse<ClientDiscount>> {
-  return requiredRecordReply<ClientDiscount>(
+  return recordReply<ClientDiscount>(
     await api.get('/api/v1/clients/discounts', JSON_CONTENT),
     CLIENT_DISCOUNT,
+    from(api, 'getClientDiscounts'),
   );
 }
 
@@ -419,6 +448,7 @@ export async function getSmartNotifications(
   return listReply<SmartNotification>(
     await api.get(`/api/v1/clients/smart-notifications?lat=${String(lat)}&lng=${String(lng)}`, headers),
     SMART_NOTIFICATION,
+    from(api, 'getSmartNotifications'),
   );
 }
 

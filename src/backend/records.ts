@@ -36,7 +36,8 @@ export interface Partner {
 /** An offer ("beneficio"), in the lists and in the detail. */
 export interface Benefit {
   id: number;
-  title: string;
+  /** Some offers come without one: they are listed, and a search never finds them. */
+  title?: string;
   picture: string;
   /** Date-time text of the end of validity. */
   endDate: string;

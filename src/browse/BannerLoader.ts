@@ -15,14 +15,14 @@ function slidesOf(body: BannerSet | null | undefined): Banner[] {
 
 /** Creates the banner loader of one carousel; its state goes with the carousel. */
 export function useBannerLoader(): BannerLoader {
-  const { api, session } = useServices();
+  const { session } = useServices();
   const { state, load } = useLoader<Banner[]>(listInitial<Banner>);
   const loadBanners = useCallback(
     (segments: readonly SegmentId[]) =>
-      load(() => BannerApi.getAll(api, session.getState().user.country.id, segments), 'list', {
+      load((client) => BannerApi.getAll(client, session.getState().user.country.id, segments), 'list', {
         select: slidesOf,
       }),
-    [api, session, load],
+    [session, load],
   );
   return { state, loadBanners };
 }

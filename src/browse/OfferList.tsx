@@ -109,6 +109,7 @@ export function OfferList({ type, search = '', onLoaded, renderNoReply }: OfferL
   return (
     <LoadStateList
       viewState={loader.state.viewState}
+      keptAt={loader.state.keptAt}
       skeleton={() => <OfferSkeleton />}
       skeletons={16}
       noResults={kept.size === 0}

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import {
   getBenefit,
   getBenefitsInBounds,
@@ -6,14 +6,13 @@ import {
   getEventBenefits,
   getOutstandingBenefits,
   getPartnerBenefits,
-  isHttpError,
-  RequestNotSentError,
   type Benefit,
+  type ApiClient,
   type ClientCoupon,
   type Id,
   type SegmentId,
 } from '../backend';
-import { listInitial, useLoader, useServices, type LoadFn, type LoadState } from '../foundation';
+import { listInitial, useLoader, useServices, type LoadState } from '../foundation';
 
 /** An offer as the cards read it: a `Benefit`, or a customer's coupon flattened into one. */
 export type Offer = Benefit;
@@ -52,11 +51,6 @@ export interface OfferLoader {
   loadCouponsByBounds(query: BoundsQuery): Promise<void>;
 }
 
-/** A failure where the backend sent no reply at all (no connection); an error status is a reply. */
-export function isNoReply(failure: unknown): boolean {
-  return isHttpError(failure) && failure.response === undefined && !(failure instanceof RequestNotSentError);
-}
-
 /** A request the client refuses to send: the load ends in "ERROR" without reaching the backend. */
 class UnsendableRequestError extends Error {}
 
@@ -83,46 +77,24 @@ function degrees(value: number | string): number {
 
 /** Creates the screen's `OfferLoader`; its state lives and goes with the screen. */
 export function useOfferLoader(): OfferLoader {
-  const { api, session } = useServices();
-  const { state, load: loadState } = useLoader<OfferData>(listInitial<Offer>);
-  // The failure of the latest load, so a screen can tell "no connection" from an error reply.
-  const failure = useRef<unknown>(undefined);
-  const calls = useRef(0);
-  const load = useMemo<LoadFn<OfferData>>(
-    () => (request, kind, options) => {
-      const call = ++calls.current;
-      return loadState(
-        async () => {
-          try {
-            const reply = await request();
-            if (call === calls.current) failure.current = undefined;
-            return reply;
-          } catch (error) {
-            if (call === calls.current) failure.current = error;
-            throw error;
-          }
-        },
-        kind,
-        options,
-      );
-    },
-    [loadState],
-  );
+  const { session } = useServices();
+  const { state, load } = useLoader<OfferData>(listInitial<Offer>);
 
   const operations = useMemo(() => {
     const countryId = () => session.getState().user.country.id;
-    const loadList = (request: () => ReturnType<typeof getOutstandingBenefits>) => load(request, 'list');
+    const loadList = (request: (api: ApiClient) => ReturnType<typeof getOutstandingBenefits>) =>
+      load(request, 'list');
     return {
-      loadCoupon: (id: Id) => load(() => getBenefit(api, id), 'record', { keepContent: true }),
+      loadCoupon: (id: Id) => load((api) => getBenefit(api, id), 'record', { keepContent: true }),
       loadCoupons: (segments: readonly SegmentId[]) =>
-        loadList(() => getOutstandingBenefits(api, countryId(), 1, segments)),
+        loadList((api) => getOutstandingBenefits(api, countryId(), 1, segments)),
       loadCouponsByPartner: (partnerId: Id, segments: readonly SegmentId[] = []) =>
-        loadList(() => getPartnerBenefits(api, partnerId, segments)),
+        loadList((api) => getPartnerBenefits(api, partnerId, segments)),
       loadEvents: (segments: readonly SegmentId[]) =>
-        loadList(() => getEventBenefits(api, countryId(), 1, segments)),
+        loadList((api) => getEventBenefits(api, countryId(), 1, segments)),
       loadCouponsByClient: (active: boolean, segments: readonly SegmentId[] = []) =>
         load(
-          async () => {
+          async (api) => {
             const clientId = session.getState().user.id;
             // A guest has no client id: the customer operation cannot be asked for.
             if (clientId === undefined || clientId === null || clientId === '') {
@@ -134,7 +106,7 @@ export function useOfferLoader(): OfferLoader {
           { select: flattenAll },
         ),
       loadCouponsByBounds: ({ segments, ...bounds }: BoundsQuery) =>
-        loadList(async () =>
+        loadList(async (api) =>
           getBenefitsInBounds(
             api,
             countryId(),
@@ -148,10 +120,10 @@ export function useOfferLoader(): OfferLoader {
           ),
         ),
     };
-  }, [api, session, load]);
+  }, [session, load]);
 
   const list = Array.isArray(state.data) ? state.data : [];
   const record = state.data !== undefined && !Array.isArray(state.data) ? state.data : undefined;
-  const noReply = state.viewState === 'ERROR' && isNoReply(failure.current);
+  const noReply = state.viewState === 'ERROR' && state.noReply === true;
   return { state, list, record, noReply, ...operations };
 }

@@ -31,6 +31,7 @@ export function CategoryList({ search = '' }: { search?: string }) {
   return (
     <LoadStateList
       viewState={state.viewState}
+      keptAt={state.keptAt}
       skeleton={() => <CategorySkeleton />}
       skeletons={16}
       noResults={shown.length === 0}

@@ -32,7 +32,7 @@ type Kind = 'categories' | 'partners';
 
 /** Creates the screen's `CategoryLoader`, starting "INITIAL" with an empty list. */
 export function useCategoryLoader(): CategoryLoader {
-  const { api, session } = useServices();
+  const { session } = useServices();
   const { state, load } = useLoader<CategoryData>(listInitial<Category>);
   // Only the latest load may publish, so the list on show is always of the kind last asked for.
   const kind = useRef<Kind>('categories');
@@ -40,23 +40,23 @@ export function useCategoryLoader(): CategoryLoader {
   const loadCategories = useCallback(
     (segments: readonly SegmentId[] = []) => {
       kind.current = 'categories';
-      return load(() => getCategories(api, session.getState().user.country.id, segments), 'list');
+      return load((client) => getCategories(client, session.getState().user.country.id, segments), 'list');
     },
-    [api, session, load],
+    [session, load],
   );
   const loadStores = useCallback(
     (categoryId: Id, segments: readonly SegmentId[] = []) => {
       kind.current = 'partners';
-      return load(() => getCategoryPartners(api, categoryId, 1, segments), 'list');
+      return load((client) => getCategoryPartners(client, categoryId, 1, segments), 'list');
     },
-    [api, load],
+    [load],
   );
   const loadStoresBySubcategory = useCallback(
     (subcategoryId: Id, segments: readonly SegmentId[] = []) => {
       kind.current = 'partners';
-      return load(() => getSubcategoryPartners(api, subcategoryId, 1, segments), 'list');
+      return load((client) => getSubcategoryPartners(client, subcategoryId, 1, segments), 'list');
     },
-    [api, load],
+    [load],
   );
 
   const list = Array.isArray(state.data) ? state.data : [];

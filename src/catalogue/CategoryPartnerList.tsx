@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Id } from '../backend';
-import { filterBySearch, LoadStateList, SearchField, useRefreshLoad, type SearchChange } from '../foundation';
+import {
+  filterBySearch,
+  LoadStateList,
+  SearchField,
+  useRefreshLoad,
+  useReloadAfterFailure,
+  type SearchChange,
+} from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { useCategoryLoader } from './CategoryLoader';
 import { PartnerSkeleton } from './PartnerSkeleton';
@@ -47,6 +54,7 @@ export function CategoryPartnerList({ categoryId, search = '', onSearch }: Categ
   }, [run]);
   // A pull to refresh loads again what the selected chip shows.
   useRefreshLoad(() => run(selected.current));
+  useReloadAfterFailure(state, () => run(selected.current));
 
   const choose = (chip: ChipValue) => {
     // The chip already selected is reported again; the list it shows stays as it is.
@@ -65,6 +73,7 @@ export function CategoryPartnerList({ categoryId, search = '', onSearch }: Categ
       <SubcategoryChips categoryId={categoryId} onChange={choose} />
       <LoadStateList
         viewState={state.viewState}
+        keptAt={state.keptAt}
         skeleton={() => <PartnerSkeleton />}
         skeletons={10}
         noResults={shown.length === 0}

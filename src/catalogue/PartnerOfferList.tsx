@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { Id } from '../backend';
 import { OfferCard, OfferSkeleton, useOfferLoader } from '../browse';
-import { LoadStateList, useRefreshLoad } from '../foundation';
+import { LoadStateList, useRefreshLoad, useReloadAfterFailure } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import './catalogue.css';
 
@@ -21,9 +21,15 @@ export function PartnerOfferList({ partnerId }: { partnerId: Id }) {
     void load();
   }, [load]);
   useRefreshLoad(load);
+  useReloadAfterFailure(state, load);
 
   return (
-    <LoadStateList viewState={state.viewState} skeleton={() => <OfferSkeleton />} skeletons={16}>
+    <LoadStateList
+      viewState={state.viewState}
+      keptAt={state.keptAt}
+      skeleton={() => <OfferSkeleton />}
+      skeletons={16}
+    >
       {list.map((offer) => (
         <OfferCard key={String(offer.id)} offer={offer} />
       ))}

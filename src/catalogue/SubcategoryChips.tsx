@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Id } from '../backend';
+import { useRefreshLoad, useReloadAfterFailure } from '../foundation';
 import { useSubcategoryLoader } from './SubcategoryLoader';
 import './catalogue.css';
 
@@ -38,6 +39,8 @@ export function SubcategoryChips({ categoryId, onChange }: SubcategoryChipsProps
   useEffect(() => {
     void loadSubcategories(categoryId);
   }, [categoryId, loadSubcategories]);
+  useRefreshLoad(() => loadSubcategories(categoryId));
+  useReloadAfterFailure(state, () => loadSubcategories(categoryId));
 
   const choose = (value: ChipValue) => {
     setSelected(value);

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { getSubcategories, type Id, type SegmentId, type Subcategory } from '../backend';
-import { listInitial, useLoader, useServices, type LoadState } from '../foundation';
+import { listInitial, useLoader, type LoadState } from '../foundation';
 
 /** One screen's loader of a category's subcategories. */
 export interface SubcategoryLoader {
@@ -11,12 +11,11 @@ export interface SubcategoryLoader {
 
 /** Creates the screen's `SubcategoryLoader`, starting "INITIAL" with an empty list. */
 export function useSubcategoryLoader(): SubcategoryLoader {
-  const { api } = useServices();
-  const { state, load } = useLoader<Subcategory[]>(listInitial<Subcategory>);
+    const { state, load } = useLoader<Subcategory[]>(listInitial<Subcategory>);
   const loadSubcategories = useCallback(
     (categoryId: Id, segments: readonly SegmentId[] = []) =>
-      load(() => getSubcategories(api, categoryId, 1, segments), 'list'),
-    [api, load],
+      load((client) => getSubcategories(client, categoryId, 1, segments), 'list'),
+    [load],
   );
   return { state, loadSubcategories };
 }

@@ -34,6 +34,8 @@ export interface Settings {
   mapsWebUrl: string;
   /** The one picture every offer notification carries. */
   notificationPictureUrl: string;
+  /** Seconds a backend request may wait for its answer before it counts as no answer. */
+  requestTimeoutSeconds: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -41,6 +43,11 @@ type Env = Record<string, string | boolean | undefined>;
 function text(env: Env, name: string, fallback = ''): string {
   const value = env[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const value = Number(text(env, name));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
 function withoutTrailingSlash(url: string): string {
@@ -77,6 +84,7 @@ export function readSettings(env: Env): Settings {
     mapsScriptUrl: text(env, 'VITE_MAPS_SCRIPT_URL', 'https://maps.googleapis.com/maps/api/js'),
     mapsWebUrl: withoutTrailingSlash(text(env, 'VITE_MAPS_WEB_URL', 'https://www.google.com')),
     notificationPictureUrl: text(env, 'VITE_NOTIFICATION_PICTURE_URL', 'assets/img/notification.png'),
+    requestTimeoutSeconds: positiveNumber(env, 'VITE_REQUEST_TIMEOUT_SECONDS', 20),
   };
 }
 

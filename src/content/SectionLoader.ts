@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { getSection, type Id, type Section } from '../backend';
-import { commandInitial, useLoader, useServices, type LoadState } from '../foundation';
+import { commandInitial, useLoader, type LoadState } from '../foundation';
 
 /** A content page's loader: one `Section` once loaded. */
 export interface SectionLoader {
@@ -10,8 +10,7 @@ export interface SectionLoader {
 
 /** Creates the page's `SectionLoader`; CONTENT for a non-empty section, EMPTY otherwise. */
 export function useSectionLoader(): SectionLoader {
-  const { api } = useServices();
-  const { state, load } = useLoader<Section>(commandInitial<Section>);
-  const loadSection = useCallback((id: Id) => load(() => getSection(api, id), 'record'), [api, load]);
+    const { state, load } = useLoader<Section>(commandInitial<Section>);
+  const loadSection = useCallback((id: Id) => load((client) => getSection(client, id), 'record'), [load]);
   return { state, loadSection };
 }

@@ -1,7 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, type MouseEvent } from 'react';
 import { useNavigate, useParams } from 'react-router-dom';
-import { CenteredGrid, RichText, useServices } from '../foundation';
+import {
+  CenteredGrid,
+  OfflineNotice,
+  Placeholder,
+  PullToRefresh,
+  RichText,
+  usePageRetry,
+  useRefreshLoad,
+  useReloadAfterFailure,
+  useServices,
+} from '../foundation';
 import { AppHeader } from '../shell';
 import { useSectionLoader } from './SectionLoader';
 import { sectionLink } from './sectionLinks';
@@ -10,7 +20,7 @@ import './content.css';
 /**
  * One content section of the side menu: its title and its HTML body. Loads when created and when
  * the route's id changes; until a section is shown (and when none came) the page stays blank
- * under the header.
+ * under the header, but for a load that got no answer, which offers to try again.
  */
 export function SectionScreen() {
   const { id } = useParams<{ id: string }>();
@@ -21,6 +31,10 @@ export function SectionScreen() {
   useEffect(() => {
     if (id) void loadSection(id);
   }, [id, loadSection]);
+  const reload = () => (id ? loadSection(id) : Promise.resolve());
+  useRefreshLoad(reload);
+  useReloadAfterFailure(state, reload);
+  const retry = usePageRetry();
 
   const followLink = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = event.target instanceof Element ? event.target.closest('a[href]') : null;
@@ -38,7 +52,10 @@ export function SectionScreen() {
     <IonPage>
       <AppHeader backButton defaultHref="/featured" />
       <IonContent>
+        <PullToRefresh />
         <CenteredGrid className="section-page">
+          {state.keptAt !== undefined && <OfflineNotice savedAt={state.keptAt} />}
+          {state.viewState === 'ERROR' && state.noReply && <Placeholder state="ERROR" onRetry={retry} />}
           {section && (
             <div className="section-page__body" onClick={followLink}>
               <h1>{typeof section.title === 'string' ? section.title : ''}</h1>

@@ -11,17 +11,17 @@ export interface CouponRequestLoader {
 
 /** Creates the coupon screen's request loader; its state lives as long as the screen. */
 export function useCouponRequestLoader(): CouponRequestLoader {
-  const { api, session } = useServices();
+  const { session } = useServices();
   const { state, load } = useLoader<IssuedCoupon>(commandInitial<IssuedCoupon>);
   const redeem = useCallback(
     (benefitId: string) =>
       load(
-        () => requestCoupon(api, { countryId: session.getState().user.country.id, benefitId }),
+        (client) => requestCoupon(client, { countryId: session.getState().user.country.id, benefitId }),
         'command',
         // Any other answered status is no issued coupon: the button comes back for another try.
         { succeeded: (status) => status === 200 },
       ),
-    [api, session, load],
+    [session, load],
   );
   return { state, redeem };
 }

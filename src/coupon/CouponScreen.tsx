@@ -10,10 +10,14 @@ import {
   firstScreenIdle,
   idle,
   lazyModal,
+  OfflineNotice,
   presentToast,
+  RetryButton,
   ScreenName,
   Spacer,
   useAnalytics,
+  usePageRetry,
+  useRefreshLoad,
   useServices,
   useViewDidEnter,
 } from '../foundation';
@@ -22,7 +26,7 @@ import { CouponFooter, preloadRedeemModal } from './CouponFooter';
 import { CouponHeader } from './CouponHeader';
 import { CouponScreenSkeleton } from './CouponScreenSkeleton';
 import { CouponTicket } from './CouponTicket';
-import { findKept, keepRequestedCoupon, offlineLine, readKeptCoupons, type KeptCoupon } from './keptCoupons';
+import { findKept, keepRequestedCoupon, readKeptCoupons, type KeptCoupon } from './keptCoupons';
 import { PartnerTitleHeader } from './PartnerTitleHeader';
 import { shareContent } from './shareBenefit';
 import './coupon.css';
@@ -114,6 +118,9 @@ export function CouponScreen() {
     analytics.logEvent(AnalyticsEvent.viewItem, { item_id: id });
     void analytics.setScreenName(ScreenName.benefit);
   });
+  // "Reintentar" and a connection coming back load the benefit again.
+  useRefreshLoad(() => (refused ? Promise.resolve() : loader.loadCoupon(id)));
+  const retry = usePageRetry();
 
   const shown = loader.state.viewState === 'CONTENT';
   useEffect(() => {
@@ -129,7 +136,14 @@ export function CouponScreen() {
   }, [shown]);
 
   const benefit = loader.record;
-  const kept = useKeptCoupon(id, code, benefit, loader.state.viewState === 'ERROR' && loader.noReply);
+  const { keptAt } = loader.state;
+  // A benefit read back from the device is no new load: the kept coupon keeps its date.
+  const kept = useKeptCoupon(
+    id,
+    code,
+    keptAt === undefined ? benefit : undefined,
+    loader.state.viewState === 'ERROR' && loader.noReply,
+  );
   const [manualLink, setManualLink] = useState<string | null>(null);
   const [headerOverCover, setHeaderOverCover] = useState(true);
   const share = () => {
@@ -161,13 +175,14 @@ export function CouponScreen() {
           {loader.state.viewState === 'LOADING' && <CouponScreenSkeleton />}
           {loader.state.viewState === 'EMPTY' && <h2 className="coupon-status">EMPTY</h2>}
           {(refused || loader.state.viewState === 'ERROR') && !kept && (
-            <h2 className="coupon-status">Network error</h2>
+            <IonCol size="12" className="coupon-column">
+              <h2 className="coupon-status">Network error</h2>
+              {!refused && retry && <RetryButton onRetry={retry} />}
+            </IonCol>
           )}
           {!refused && loader.state.viewState === 'ERROR' && kept && code && (
             <IonCol size="12" className="coupon-column">
-              <p className="coupon-offline" role="status">
-                {offlineLine([kept])}
-              </p>
+              <OfflineNotice savedAt={kept.savedAt} />
               <PartnerTitleHeader title={kept.partner.title} />
               <CouponTicket
                 benefit={keptBenefit(kept)}
@@ -178,6 +193,11 @@ export function CouponScreen() {
           )}
           {!refused && loader.state.viewState === 'CONTENT' && benefit && (
             <>
+              {keptAt !== undefined && (
+                <IonCol size="12" className="coupon-column">
+                  <OfflineNotice savedAt={keptAt} />
+                </IonCol>
+              )}
               <IonCol size="12" sizeXl="6" className="coupon-column">
                 <CouponCover key={String(benefit.picture)} picture={benefit.picture} />
               </IonCol>

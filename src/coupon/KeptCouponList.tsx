@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { OfferCard, type Offer } from '../browse';
-import { LoadStateList, useServices, useUser } from '../foundation';
-import { offlineLine, readKeptCoupons, type KeptCoupon } from './keptCoupons';
+import { LoadStateList, OfflineNotice, useServices, useUser } from '../foundation';
+import { oldestSave, readKeptCoupons, type KeptCoupon } from './keptCoupons';
 
 /** A kept coupon as the card reads an offer: no picture, no texts the till does not need. */
 function keptOffer(coupon: KeptCoupon): Offer {
@@ -37,9 +37,7 @@ export function KeptCouponList() {
   if (kept.length === 0) return <LoadStateList viewState="ERROR" skeleton={() => null} skeletons={0} />;
   return (
     <>
-      <p className="offer-list__offline" role="status">
-        {offlineLine(kept)}
-      </p>
+      <OfflineNotice savedAt={oldestSave(kept)} />
       <LoadStateList viewState="CONTENT" skeleton={() => null} skeletons={0}>
         {kept.map((coupon) => (
           <OfferCard key={`${String(coupon.id)}-${coupon.code}`} offer={keptOffer(coupon)} />

@@ -98,14 +98,8 @@ export function findKept(kept: readonly KeptCoupon[], id: string, code: string):
   return kept.find((entry) => String(entry.id) === id && entry.code === code);
 }
 
-/** "d/M/yyyy" of when the oldest of `kept` was saved. */
-export function savedDate(kept: readonly KeptCoupon[]): string {
+/** When the oldest of `kept` was saved; now when none can be read. */
+export function oldestSave(kept: readonly KeptCoupon[]): Date {
   const times = kept.map((entry) => new Date(entry.savedAt).getTime()).filter(Number.isFinite);
-  const oldest = new Date(times.length > 0 ? Math.min(...times) : Date.now());
-  return `${oldest.getDate()}/${oldest.getMonth() + 1}/${oldest.getFullYear()}`;
-}
-
-/** The line shown over kept data. */
-export function offlineLine(kept: readonly KeptCoupon[]): string {
-  return `Sin conexión: datos guardados el ${savedDate(kept)}`;
+  return new Date(times.length > 0 ? Math.min(...times) : Date.now());
 }

@@ -24,6 +24,11 @@ export function AppServicesProvider({ services, children }: { services: AppServi
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
+/** The services of the surrounding `AppServicesProvider`, or null outside one. */
+export function useOptionalServices(): AppServices | null {
+  return useContext(ServicesContext);
+}
+
 /** The services of the surrounding `AppServicesProvider`. */
 export function useServices(): AppServices {
   const services = useContext(ServicesContext);

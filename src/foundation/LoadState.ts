@@ -1,13 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isNoReply, type ApiClient } from '../backend';
+import { useServices } from './AppServices';
 import { usePageRefresh } from './pageEntry';
 
 /** Where a loader stands. */
 export type ViewState = 'INITIAL' | 'LOADING' | 'ERROR' | 'EMPTY' | 'CONTENT' | 'SUCCESS';
 
-/** What a loader publishes: `data` only after a successful load. */
+/**
+ * What a loader publishes: `data` only after a successful load, or with `keptAt` when the latest
+ * load got no answer and the data is what an earlier reply left on the device.
+ */
 export interface LoadState<T> {
   data?: T;
   viewState: ViewState;
+  /** When the shown data was kept (ISO text): the latest load got no answer. */
+  keptAt?: string;
+  /** "ERROR" because no answer came at all (offline, refused, timed out) and nothing was kept. */
+  noReply?: boolean;
 }
 
 /** The start of a list loader: an empty list, "INITIAL". */
@@ -42,9 +51,13 @@ export interface LoadOptions<T, B> {
   succeeded?: (status: number) => boolean;
 }
 
-/** Starts one load: `request` sends it and returns the reply's promise. */
+/**
+ * Starts one load: `request` sends it through the `api` it is given and returns the reply's
+ * promise. It is also run on the kept replies (see `ApiClient.kept`), so it must do nothing but
+ * the operation it names.
+ */
 export type LoadFn<T> = <B = T>(
-  request: () => Promise<LoadReply<B>>,
+  request: (api: ApiClient) => Promise<LoadReply<B>>,
   kind: LoadKind,
   options?: LoadOptions<T, B>,
 ) => Promise<void>;
@@ -79,17 +92,32 @@ function settle<T>(value: unknown, kind: LoadKind): LoadState<T> {
   return { data: value as T, viewState: 'SUCCESS' };
 }
 
+/** What a loader works with besides its state. */
+export interface LoaderConfig {
+  /** The client requests are sent through, and whose kept replies stand in for no answer. */
+  api: ApiClient;
+  /** While it answers true (a pull to refresh), a settled state stays shown instead of "LOADING". */
+  keepShown?: () => boolean;
+  /** A load whose shown state was kept got no answer: the content stays, the caller tells the user. */
+  onNoReply?: () => void;
+}
+
+const hasShown = (state: LoadState<unknown>) =>
+  state.viewState === 'CONTENT' || state.viewState === 'EMPTY' || state.viewState === 'SUCCESS';
+
 /**
  * Creates a loader that follows the load-state steps: "LOADING" alone, then the settled state,
  * or "ERROR" alone on any failure (nothing is thrown further). Only the latest load may publish
  * its outcome: a reply to an older request is dropped, so a slow answer for a previous country
- * never replaces the current one. While `keepShown` answers true, a settled state stays shown
- * instead of "LOADING".
+ * never replaces the current one. While loading, what an earlier reply left on the device is
+ * shown when there is any; a load that gets no answer settles on it with `keptAt`, and on
+ * "ERROR" with `noReply` when nothing is kept. A state kept shown through a pull to refresh
+ * stays as it is when no answer comes.
  */
 export function createLoader<T>(
   initial: LoadState<T>,
   publish: (state: LoadState<T>) => void,
-  keepShown: () => boolean = () => false,
+  { api, keepShown = () => false, onNoReply = () => undefined }: LoaderConfig,
 ): Loader<T> {
   let current = initial;
   let latest = 0;
@@ -102,21 +130,51 @@ export function createLoader<T>(
   const load: LoadFn<T> = async (request, kind, options = {}) => {
     if (disposed) return;
     const ticket = ++latest;
-    // A pull to refresh keeps whatever a load has settled to on screen until the new answer.
-    const settled = current.viewState !== 'INITIAL' && current.viewState !== 'LOADING';
-    const keep = (options.keepContent && current.viewState === 'CONTENT') || (settled && keepShown());
+    const isLatest = () => !disposed && ticket === latest;
+    const refreshing = hasShown(current) && keepShown();
+    const keep = (options.keepContent === true && current.viewState === 'CONTENT') || refreshing;
+    const judge = (reply: LoadReply<unknown>): LoadState<T> => {
+      const accepted = options.succeeded ? options.succeeded(reply.status) : true;
+      return accepted
+        ? settle<T>(options.select ? options.select(reply.data as never) : reply.data, kind)
+        : { viewState: 'ERROR' };
+    };
     if (!keep) set({ viewState: 'LOADING' });
+    const view = api.kept();
+    const kept: Promise<LoadState<T> | null> = Promise.resolve()
+      .then(() => request(view.api))
+      .then((reply) => {
+        const state = judge(reply);
+        return state.data === undefined ? null : state;
+      })
+      .catch(() => null);
+    let answered = false;
+    if (!keep) {
+      void kept.then((state) => {
+        if (state && !answered && isLatest()) set(state);
+      });
+    }
     let next: LoadState<T>;
     try {
-      const reply = await request();
-      const accepted = options.succeeded ? options.succeeded(reply.status) : true;
-      next = accepted
-        ? settle<T>(options.select ? options.select(reply.data) : reply.data, kind)
-        : { viewState: 'ERROR' };
-    } catch {
-      next = { viewState: 'ERROR' };
+      next = judge(await request(api));
+    } catch (failure) {
+      if (!isNoReply(failure)) {
+        next = { viewState: 'ERROR' };
+      } else if (refreshing && hasShown(current)) {
+        answered = true;
+        if (isLatest()) onNoReply();
+        return;
+      } else {
+        const keptState = await kept;
+        const savedAt = view.savedAt();
+        next =
+          keptState && savedAt !== undefined
+            ? { ...keptState, keptAt: savedAt }
+            : { viewState: 'ERROR', noReply: true };
+      }
     }
-    if (!disposed && ticket === latest) set(next);
+    answered = true;
+    if (isLatest()) set(next);
   };
 
   return {
@@ -137,13 +195,18 @@ export function useLoader<T>(initial: LoadState<T> | (() => LoadState<T>)): {
   const mounted = useRef(true);
   const loader = useRef<Loader<T> | null>(null);
   const page = usePageRefresh();
+  const { api } = useServices();
   if (loader.current === null) {
     loader.current = createLoader<T>(
       state,
       (next) => {
         if (mounted.current) setState(next);
       },
-      () => page?.refreshing ?? false,
+      {
+        api,
+        keepShown: () => page?.refreshing ?? false,
+        onNoReply: () => page?.noteNoReply(),
+      },
     );
   }
   const core = loader.current;

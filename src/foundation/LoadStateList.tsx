@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import type { ViewState } from './LoadState';
-import { Placeholder } from './Placeholder';
+import { OfflineNotice } from './OfflineNotice';
+import { Placeholder, usePageRetry } from './Placeholder';
 import { NoSearchResults } from './SearchResults';
 
 /** Inputs of a `LoadStateList`. */
@@ -13,6 +14,8 @@ export interface LoadStateListProps {
   noResults?: boolean;
   /** The items, shown with content. */
   children?: ReactNode;
+  /** When the shown items were kept on the device, the latest load having got no answer. */
+  keptAt?: string;
 }
 
 const messageStyle = { width: '100%' };
@@ -28,7 +31,9 @@ export function LoadStateList({
   skeletons,
   noResults = false,
   children,
+  keptAt,
 }: LoadStateListProps) {
+  const retry = usePageRetry();
   switch (viewState) {
     case 'LOADING':
       return (
@@ -42,12 +47,14 @@ export function LoadStateList({
     case 'ERROR':
       return (
         <div style={messageStyle}>
-          <Placeholder state={viewState} />
+          {keptAt !== undefined && <OfflineNotice savedAt={keptAt} />}
+          <Placeholder state={viewState} onRetry={viewState === 'ERROR' ? retry : undefined} />
         </div>
       );
     case 'CONTENT':
       return (
         <>
+          {keptAt !== undefined && <OfflineNotice savedAt={keptAt} />}
           {noResults && (
             <div style={messageStyle}>
               <NoSearchResults />

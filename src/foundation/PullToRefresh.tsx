@@ -1,7 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { usePageRefresh } from './pageEntry';
+import { presentToast } from './presentToast';
 import './pullToRefresh.css';
+
+/** Told when a pull got no answer and the page kept what it showed. */
+export const pullFailedText = 'No se pudo actualizar. Revisa tu conexión.';
 
 /** How far (in px, after damping) the content must be pulled for a release to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -40,11 +44,16 @@ export function PullToRefresh() {
             busyRef.current = true;
             setBusy(true);
             setPull(PULL_THRESHOLD);
-            void page.refresh().finally(() => {
-              busyRef.current = false;
-              setBusy(false);
-              setPull(0);
-            });
+            void page
+              .refresh()
+              .then((noReply) => {
+                if (noReply) void presentToast(pullFailedText);
+              })
+              .finally(() => {
+                busyRef.current = false;
+                setBusy(false);
+                setPull(0);
+              });
           },
         });
         setArmed(true);

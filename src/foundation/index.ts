@@ -34,6 +34,7 @@ export { createStores } from './createStores';
 export type { AppStores } from './createStores';
 export {
   AppServicesProvider,
+  useOptionalServices,
   useAnalytics,
   useAppStatus,
   useAuthHeader,
@@ -48,7 +49,7 @@ export type { LoadFn, Loader, LoadKind, LoadOptions, LoadReply, LoadState, ViewS
 export { FallbackPicture } from './FallbackPicture';
 export type { FallbackPictureProps } from './FallbackPicture';
 export { LoadStateList } from './LoadStateList';
-export { useReloadTriggers } from './useReloadTriggers';
+export { useReloadAfterFailure, useReloadTriggers } from './useReloadTriggers';
 export {
   PageEntryProvider,
   PageEntryReady,
@@ -67,7 +68,8 @@ export { useBackDismiss } from './useBackDismiss';
 export type { BackDismiss } from './useBackDismiss';
 export { PlainText } from './PlainText';
 export { RichText } from './RichText';
-export { Placeholder, placeholderTexts } from './Placeholder';
+export { OfflineNotice, offlineSince, shortDate } from './OfflineNotice';
+export { Placeholder, placeholderTexts, RetryButton, usePageRetry } from './Placeholder';
 export type { PlaceholderProps } from './Placeholder';
 export { FullWidthButton } from './FullWidthButton';
 export type { FullWidthButtonProps } from './FullWidthButton';

@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useOptionalServices } from './AppServices';
 
 /** The two moments of a page's entry: about to become the visible page, and having become it. */
 export type EntryPhase = 'willEnter' | 'didEnter';
@@ -27,6 +28,7 @@ class PageEntries {
   private pendingDid: ReturnType<typeof setTimeout> | undefined;
   private readonly refreshLoads = new Set<RefreshLoad>();
   private refreshRuns = 0;
+  private noReplies = 0;
 
   /** Whether a pull to refresh of this page is still waiting for its loads. */
   get refreshing(): boolean {
@@ -38,14 +40,23 @@ class PageEntries {
     return () => this.refreshLoads.delete(load);
   }
 
-  /** Runs every refresh load of the page at once and settles when the last has ended. */
-  async refresh(): Promise<void> {
+  /**
+   * Runs every refresh load of the page at once and settles when the last has ended: true when
+   * one of them got no answer and kept what was shown.
+   */
+  async refresh(): Promise<boolean> {
+    const missed = this.noReplies;
     this.refreshRuns += 1;
     try {
       await Promise.allSettled([...this.refreshLoads].map((load) => Promise.resolve().then(load)));
     } finally {
       this.refreshRuns -= 1;
     }
+    return this.noReplies > missed;
+  }
+
+  noteNoReply(): void {
+    if (this.refreshRuns > 0) this.noReplies += 1;
   }
 
   subscribe(phase: EntryPhase, handler: Handler): () => void {
@@ -94,8 +105,11 @@ const PageEntryContext = createContext<PageEntries | null>(null);
 
 /** The pull to refresh of the page holding the caller, or null outside a page. */
 export interface PageRefresh {
-  refresh(): Promise<void>;
+  /** Runs the page's loads again; true when one got no answer and kept what was shown. */
+  refresh(): Promise<boolean>;
   readonly refreshing: boolean;
+  /** A load of the page got no answer and kept what was shown. */
+  noteNoReply(): void;
 }
 
 interface PageEntryProviderProps {
@@ -115,8 +129,15 @@ interface PageEntryProviderProps {
  */
 export function PageEntryProvider({ active, entryKey, children }: PageEntryProviderProps) {
   const [entries] = useState(() => new PageEntries());
+  const network = useOptionalServices()?.platform.network;
   useLayoutEffect(() => entries.update(active, entryKey), [entries, active, entryKey]);
   useEffect(() => () => entries.dispose(), [entries]);
+  // The page on screen loads again, once, when the connection comes back.
+  useEffect(() => {
+    if (!active || !network) return undefined;
+    const handle = network.onOnline(() => void entries.refresh());
+    return () => void handle.then((listener) => listener.remove());
+  }, [entries, active, network]);
   return <PageEntryContext.Provider value={entries}>{children}</PageEntryContext.Provider>;
 }
 

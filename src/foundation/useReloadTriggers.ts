@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import type { LoadState } from './LoadState';
 import { useRefreshLoad, useViewDidEnter } from './pageEntry';
 
 /**
@@ -14,4 +15,15 @@ export function useReloadTriggers(load: () => Promise<void>, user: unknown): voi
     void load();
   });
   useRefreshLoad(load);
+}
+
+/**
+ * A page that loads once when created loads again when the user comes back to it after its load
+ * failed or could only show kept data, as the tab pages do on every return.
+ */
+export function useReloadAfterFailure(state: LoadState<unknown>, load: () => Promise<unknown>): void {
+  const failed = state.viewState === 'ERROR' || state.keptAt !== undefined;
+  useViewDidEnter(() => {
+    if (failed) void load();
+  });
 }

@@ -17,22 +17,21 @@ export interface BranchListLoader {
 
 /** A screen's loader of departments, starting "INITIAL" with an empty list. */
 export function useRegionLoader(): RegionLoader {
-  const { api, session } = useServices();
+  const { session } = useServices();
   const { state, load } = useLoader<Region[]>(listInitial<Region>);
   const loadStates = useCallback(
-    () => load(() => getStates(api, session.getState().user.country.id), 'list'),
-    [api, session, load],
+    () => load((client) => getStates(client, session.getState().user.country.id), 'list'),
+    [session, load],
   );
   return { state, loadStates };
 }
 
 /** A screen's loader of branches, starting "INITIAL" with an empty list. */
 export function useBranchListLoader(): BranchListLoader {
-  const { api } = useServices();
-  const { state, load } = useLoader<Branch[]>(listInitial<Branch>);
+    const { state, load } = useLoader<Branch[]>(listInitial<Branch>);
   const loadBranchesByState = useCallback(
-    (stateId: Id) => load(() => getStateStores(api, stateId), 'list'),
-    [api, load],
+    (stateId: Id) => load((client) => getStateStores(client, stateId), 'list'),
+    [load],
   );
   return { state, loadBranchesByState };
 }

@@ -14,7 +14,7 @@ export interface MapLocationsLoader {
 
 /** A map's loader of locations, starting "INITIAL" with an empty list and no area. */
 export function useMapLocationsLoader(): MapLocationsLoader {
-  const { api, session } = useServices();
+  const { session } = useServices();
   const { state, load } = useLoader<MapLocation[]>(listInitial<MapLocation>);
   // The area is read when a load starts, never drawn: keeping it out of the state spares a re-draw per report.
   const area = useRef<Bounds | undefined>(undefined);
@@ -24,8 +24,8 @@ export function useMapLocationsLoader(): MapLocationsLoader {
   }, []);
   const loadLocations = useCallback(
     (next: Bounds, segments: readonly SegmentId[]) =>
-      load(() => getLocationsInBounds(api, session.getState().user.country.id, next, segments), 'list'),
-    [api, session, load],
+      load((client) => getLocationsInBounds(client, session.getState().user.country.id, next, segments), 'list'),
+    [session, load],
   );
   return { state, bounds, setBounds, loadLocations };
 }

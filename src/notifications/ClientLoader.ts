@@ -11,12 +11,16 @@ export interface ClientLoader {
 /** Creates a `ClientLoader` starting at "INITIAL". */
 export function createClientLoader(api: ApiClient): ClientLoader {
   let state: LoadState<unknown> = commandInitial();
-  const loader = createLoader<unknown>(state, (next) => {
-    state = next;
-  });
+  const loader = createLoader<unknown>(
+    state,
+    (next) => {
+      state = next;
+    },
+    { api },
+  );
   return {
     getState: () => state,
     handleUpdate: (token, clientId) =>
-      loader.load(() => updateClient(api, clientId, { fcmId: token }), 'command'),
+      loader.load((client) => updateClient(client, clientId, { fcmId: token }), 'command'),
   };
 }

@@ -13,6 +13,7 @@ import { createGeolocation } from './adapters/geolocation';
 import { createLocalNotifications } from './adapters/localNotifications';
 import { createLog } from './adapters/log';
 import { createMapsLoader } from './adapters/mapsLoader';
+import { createNetworkStatus } from './adapters/network';
 import { createPushMessaging } from './adapters/push';
 import { createScreenControl } from './adapters/screen';
 import { createSecureStorage } from './adapters/secureStorage';
@@ -67,6 +68,7 @@ export function createPlatform(appSettings: Settings = buildSettings): Platform 
     facebook: createFacebookLogin(name),
     analytics: createAnalytics(appSettings.firebase),
     maps: createMapsLoader({ scriptUrl: appSettings.mapsScriptUrl, apiKey: appSettings.mapsApiKey }, log),
+    network: createNetworkStatus(name),
     log,
     fetch: globalThis.fetch.bind(globalThis),
   };

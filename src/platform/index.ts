@@ -18,6 +18,7 @@ export type {
   LocalNotifications,
   Log,
   MapsLoader,
+  NetworkStatus,
   Platform,
   PlatformName,
   Position,

@@ -202,6 +202,12 @@ export interface MapsLoader {
   load(): Promise<void>;
 }
 
+/** The device's connection: tells when it comes back after being lost. */
+export interface NetworkStatus {
+  /** Calls `listener` each time the device goes from offline to online; the handle stops it. */
+  onOnline(listener: () => void): Promise<ListenerHandle>;
+}
+
 /** Diagnostic lines; credentials never go here. */
 export interface Log {
   info(...parts: unknown[]): void;
@@ -227,6 +233,7 @@ export interface Platform {
   facebook: FacebookLogin;
   analytics: Analytics;
   maps: MapsLoader;
+  network: NetworkStatus;
   log: Log;
   /** Plain fetch for the outside endpoints that do not go through the ApiClient. */
   fetch: typeof fetch;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { getClientDiscounts, type ClientDiscount } from '../backend';
-import { commandInitial, useLoader, useServices, type LoadState } from '../foundation';
+import { commandInitial, useLoader, type LoadState } from '../foundation';
 
 /** The savings loader of the profile. */
 export interface DiscountLoader {
@@ -11,8 +11,7 @@ export interface DiscountLoader {
 
 /** Holds the customer's saved total for the life of the profile screen. */
 export function useDiscountLoader(): DiscountLoader {
-  const { api } = useServices();
-  const { state, load } = useLoader<ClientDiscount>(commandInitial);
-  const getDiscount = useCallback(() => load(() => getClientDiscounts(api), 'command'), [api, load]);
+    const { state, load } = useLoader<ClientDiscount>(commandInitial);
+  const getDiscount = useCallback(() => load((client) => getClientDiscounts(client), 'command'), [load]);
   return { state, getDiscount };
 }

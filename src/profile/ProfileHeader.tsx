@@ -1,7 +1,8 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { personCircle, walletOutline } from 'ionicons/icons';
 import { Fragment, useState } from 'react';
-import { countryById } from '../foundation';
+import type { ClientDiscount } from '../backend';
+import { countryById, OfflineNotice, type LoadState } from '../foundation';
 import { IonAvatar, IonText } from '../elements';
 import { formatMoney } from './formatMoney';
 
@@ -11,13 +12,18 @@ export interface ProfileHeaderProps {
   countryId: unknown;
   fullName?: string;
   phone?: string;
-  /** The saved total as the backend gave it; absent while loading or after a failure. */
-  discount?: number | string;
+  /** The saved total's load: the figure shows only once a total came back or was kept. */
+  savings: LoadState<ClientDiscount>;
 }
 
+/** Stands for a total that could not be loaded and was never kept. */
+export const NO_TOTAL = '—';
+
 /** Who is signed in, with the total saved through the club. */
-export function ProfileHeader({ countryId, fullName, phone, discount }: ProfileHeaderProps) {
+export function ProfileHeader({ countryId, fullName, phone, savings }: ProfileHeaderProps) {
   const country = countryById(countryId);
+  const { viewState, data, keptAt } = savings;
+  const known = viewState === 'SUCCESS';
   const [pictureMissing, setPictureMissing] = useState(false);
   return (
     <div className="profile-header">
@@ -38,16 +44,25 @@ export function ProfileHeader({ countryId, fullName, phone, discount }: ProfileH
         <IonText>Ahorrado con Norvi Club</IonText>
         <span className="profile-savings-total">
           <IonIcon icon={walletOutline} color="primary" aria-hidden="true" />
-          <strong>
-            {/* A total too long for the line breaks after a thousands separator, not mid-group. */}
-            {`${country?.currency ?? ''}${formatMoney(discount ?? 0)}`.split(/(?<=,)/).map((group, index) => (
-              <Fragment key={index}>
-                {index > 0 && <wbr />}
-                {group}
-              </Fragment>
-            ))}
-          </strong>
+          {known && (
+            <strong>
+              {/* A total too long for the line breaks after a thousands separator, not mid-group. */}
+              {`${country?.currency ?? ''}${formatMoney(data?.discount ?? 0)}`
+                .split(/(?<=,)/)
+                .map((group, index) => (
+                  <Fragment key={index}>
+                    {index > 0 && <wbr />}
+                    {group}
+                  </Fragment>
+                ))}
+            </strong>
+          )}
+          {viewState === 'ERROR' && <strong aria-label="Total no disponible">{NO_TOTAL}</strong>}
+          {(viewState === 'LOADING' || viewState === 'INITIAL') && (
+            <span className="profile-savings-skeleton" role="status" aria-label="Cargando el total ahorrado" />
+          )}
         </span>
+        {known && keptAt !== undefined && <OfflineNotice savedAt={keptAt} />}
       </div>
     </div>
   );

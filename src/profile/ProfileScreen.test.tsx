@@ -77,7 +77,8 @@ describe('ProfileScreen header', () => {
       user: customerUser(3),
       reply: discounts({ message: 'caído' }, 500),
       note: '(+504) 55551234',
-      total: 'L0.00',
+      // A failure is no figure: never a made-up 0.
+      total: '—',
     },
     {
       name: 'an unknown country',

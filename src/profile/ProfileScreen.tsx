@@ -6,6 +6,7 @@ import {
   CenteredGrid,
   createAccountActions,
   Spacer,
+  useRefreshLoad,
   useServices,
   useUser,
   useViewWillEnter,
@@ -42,6 +43,10 @@ export function ProfileScreen() {
     if (session.getState().user.role === 'guest') navigate('/login', { replace: true });
     else void discount.getDiscount();
   });
+  // A connection coming back fetches the total again.
+  useRefreshLoad(() =>
+    session.getState().user.role === 'guest' ? Promise.resolve() : discount.getDiscount(),
+  );
 
   const handleSignOut = async () => {
     await account.handleLogout();
@@ -58,7 +63,7 @@ export function ProfileScreen() {
             countryId={user.countryId}
             fullName={user.fullName}
             phone={user.phone}
-            discount={discount.state.data?.discount}
+            savings={discount.state}
           />
           <IonList className="profile-menu">
             {PROFILE_MENU.map((entry) => (

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { SupportApi, type SupportMessage } from '../backend';
-import { commandInitial, useLoader, useServices, type LoadState } from '../foundation';
+import { commandInitial, useLoader, type LoadState } from '../foundation';
 
 /** The contact screen's sender. */
 export interface SupportLoader {
@@ -11,11 +11,10 @@ export interface SupportLoader {
 
 /** Sends support messages for the life of the contact screen; every call sends a new one. */
 export function useSupportLoader(): SupportLoader {
-  const { api } = useServices();
-  const { state, load } = useLoader<unknown>(commandInitial);
+    const { state, load } = useLoader<unknown>(commandInitial);
   const handleSend = useCallback(
-    (message: SupportMessage) => load(() => SupportApi.create(api, message), 'command'),
-    [api, load],
+    (message: SupportMessage) => load((client) => SupportApi.create(client, message), 'command'),
+    [load],
   );
   return { state, handleSend };
 }

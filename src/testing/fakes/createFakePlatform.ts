@@ -9,6 +9,7 @@ import { FakeGeolocation } from './FakeGeolocation';
 import { FakeLocalNotifications } from './FakeLocalNotifications';
 import { FakeLog } from './FakeLog';
 import { FakeMapsLoader } from './FakeMapsLoader';
+import { FakeNetwork } from './FakeNetwork';
 import { FakePushMessaging } from './FakePushMessaging';
 import { FakePushTopics } from './FakePushTopics';
 import { FakeScreenControl } from './FakeScreenControl';
@@ -57,6 +58,7 @@ export interface FakePlatform extends Platform {
   facebook: FakeFacebookLogin;
   analytics: FakeAnalytics;
   maps: FakeMapsLoader;
+  network: FakeNetwork;
   log: FakeLog;
 }
 
@@ -84,6 +86,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     facebook: new FakeFacebookLogin(name, options.facebook),
     analytics: new FakeAnalytics(),
     maps: new FakeMapsLoader(),
+    network: new FakeNetwork(),
     log: new FakeLog(),
     // Looked up at each call, so msw's interception is used even when it starts after this platform.
     fetch: (input, init) => globalThis.fetch(input, init),

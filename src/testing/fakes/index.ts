@@ -14,6 +14,7 @@ export type { LocalNotificationEvent, LocalNotificationMethod } from './FakeLoca
 export { FakeLog } from './FakeLog';
 export type { LogLine } from './FakeLog';
 export { FakeMapsLoader } from './FakeMapsLoader';
+export { FakeNetwork } from './FakeNetwork';
 export { FakePushMessaging } from './FakePushMessaging';
 export type { FakePushOptions, PushEvent } from './FakePushMessaging';
 export { FakePushTopics } from './FakePushTopics';

@@ -1,5 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpError, NotKeptError, type ApiClient } from '../backend';
+import { AppServicesProvider, type AppServices } from './AppServices';
 import {
   commandInitial,
   createLoader,
@@ -7,7 +10,28 @@ import {
   useLoader,
   type LoadReply,
   type LoadState,
+  type LoaderConfig,
 } from './LoadState';
+
+// The loader runs each request twice: on the live client and on its kept replies. A test
+// request answers as the backend would on the live one, and from `keptBody` on the kept one.
+let keptBody: unknown;
+const KEPT_AT = '2026-03-09T15:00:00.000Z';
+const keptApi = {} as ApiClient;
+const live = {
+  kept: () => ({ api: keptApi, savedAt: () => (keptBody === undefined ? undefined : KEPT_AT) }),
+} as unknown as ApiClient;
+beforeEach(() => {
+  keptBody = undefined;
+});
+
+function answer<B>(reply: () => Promise<LoadReply<B>>) {
+  return (api: ApiClient): Promise<LoadReply<B>> => {
+    if (api === live) return reply();
+    if (keptBody === undefined) return Promise.reject(new NotKeptError());
+    return Promise.resolve({ status: 200, data: keptBody as B });
+  };
+}
 
 /** A request whose reply the test hands over when it chooses. */
 function pending<B>() {
@@ -18,23 +42,24 @@ function pending<B>() {
   const promise = new Promise<LoadReply<B>>((resolve, reject) => {
     settle = { resolve, reject };
   });
-  return { request: () => promise, ...settle };
+  return { request: answer(() => promise), ...settle };
 }
 
-const ok =
-  <B>(data: B, status = 200) =>
-  () =>
-    Promise.resolve({ status, data });
-const failing = () => Promise.reject(new Error('Network Error'));
+const ok = <B,>(data: B, status = 200) => answer(() => Promise.resolve({ status, data }));
+const failing = answer<never>(() => Promise.reject(new Error('Network Error')));
+const noAnswer = answer<never>(() => Promise.reject(new HttpError('Failed to fetch', 'ERR_NETWORK')));
+const refused = answer<never>(() =>
+  Promise.reject(new HttpError('Request failed', 'ERR_BAD_RESPONSE', { status: 503, data: {} })),
+);
 
-function record<T>(initial: LoadState<T>) {
+function record<T>(initial: LoadState<T>, config: Partial<LoaderConfig> = {}) {
   const published: LoadState<T>[] = [];
-  const loader = createLoader(initial, (state) => published.push(state));
+  const loader = createLoader(initial, (state) => published.push(state), { api: live, ...config });
   return { loader, published };
 }
 
 describe('createLoader', () => {
-  it.each<[string, () => Promise<LoadReply<unknown>>, LoadState<unknown>[]]>([
+  it.each<[string, (api: ApiClient) => Promise<LoadReply<unknown>>, LoadState<unknown>[]]>([
     [
       'a list with elements',
       ok([{ id: 1 }]),
@@ -121,9 +146,78 @@ describe('createLoader', () => {
   });
 });
 
+describe('kept replies', () => {
+  const shown = { data: [{ id: 1 }], viewState: 'CONTENT' } as const;
+
+  it.each<[string, (api: ApiClient) => Promise<LoadReply<unknown>>, LoadState<unknown>]>([
+    ['no answer', noAnswer, { ...shown, keptAt: KEPT_AT }],
+    ['an error status', refused, { viewState: 'ERROR' }],
+    ['a new reply', ok([{ id: 2 }]), { data: [{ id: 2 }], viewState: 'CONTENT' }],
+  ])('are shown while loading, and after %s', async (_case, request, settled) => {
+    keptBody = [{ id: 1 }];
+    const { loader, published } = record(listInitial<{ id: number }>());
+    const slow = pending<unknown>();
+    const loading = loader.load(slow.request, 'list');
+    await vi.waitFor(() => expect(published).toEqual([{ viewState: 'LOADING' }, shown]));
+    request(live).then(slow.resolve, slow.reject);
+    await loading;
+    expect(published).toEqual([{ viewState: 'LOADING' }, shown, settled]);
+  });
+
+  it('leave "ERROR" with noReply when nothing is kept and no answer came', async () => {
+    const { loader, published } = record(listInitial<number>());
+    await loader.load(noAnswer, 'list');
+    await loader.load(failing, 'list');
+    expect(published).toEqual([
+      { viewState: 'LOADING' },
+      { viewState: 'ERROR', noReply: true },
+      { viewState: 'LOADING' },
+      { viewState: 'ERROR' },
+    ]);
+  });
+
+  it('a kept body the reply rules refuse is not shown', async () => {
+    keptBody = { message: 'not a list' };
+    const { loader, published } = record(listInitial<number>());
+    await loader.load(noAnswer, 'list');
+    expect(published).toEqual([{ viewState: 'LOADING' }, { viewState: 'ERROR', noReply: true }]);
+  });
+
+  it('a pull with no answer keeps what is shown and tells; an error status still shows', async () => {
+    const onNoReply = vi.fn();
+    let pulling = false;
+    const { loader, published } = record(listInitial<number>(), { keepShown: () => pulling, onNoReply });
+    await loader.load(ok([1]), 'list');
+    pulling = true;
+    keptBody = [0];
+    await loader.load(noAnswer, 'list');
+    expect(loader.getState()).toEqual({ data: [1], viewState: 'CONTENT' });
+    expect(onNoReply).toHaveBeenCalledTimes(1);
+    await loader.load(refused, 'list');
+    expect(loader.getState()).toEqual({ viewState: 'ERROR' });
+    expect(published).toHaveLength(3);
+  });
+
+  it('a pull from an error shows "LOADING" rather than the old error', async () => {
+    const { loader, published } = record(listInitial<number>(), { keepShown: () => true });
+    await loader.load(failing, 'list');
+    await loader.load(ok([1]), 'list');
+    expect(published).toEqual([
+      { viewState: 'LOADING' },
+      { viewState: 'ERROR' },
+      { viewState: 'LOADING' },
+      { data: [1], viewState: 'CONTENT' },
+    ]);
+  });
+});
+
 describe('useLoader', () => {
   it('publishes through React state', async () => {
-    const { result } = renderHook(() => useLoader(listInitial<number>()));
+    const services = { api: live } as unknown as AppServices;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppServicesProvider services={services}>{children}</AppServicesProvider>
+    );
+    const { result } = renderHook(() => useLoader(listInitial<number>()), { wrapper });
     expect(result.current.state).toEqual({ data: [], viewState: 'INITIAL' });
     const slow = pending<number[]>();
     let load: Promise<void> = Promise.resolve();

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { MAX_LIST_ITEMS, listReply, recordReply, type RecordShape, type ReplySource } from './replyShapes';
+
+function source(): ReplySource & { lines: string[] } {
+  const lines: string[] = [];
+  return { lines, operation: 'op', api: { log: (line) => lines.push(line) } };
+}
+
+describe('reply checks', () => {
+  it('tell nothing of the nested items of a record or field that is itself given up', () => {
+    // The required field comes after the list, so the list is judged before the record fails.
+    const shape: RecordShape = {
+      rows: { items: { id: 'id' }, optional: true },
+      box: { record: { rows: { items: { id: 'id' } }, name: 'text' }, optional: true },
+      id: 'id',
+    };
+    const to = source();
+    const reply = listReply(
+      {
+        status: 200,
+        data: [
+          { rows: [{}], id: { bad: 1 } },
+          { rows: [{ id: 1 }, 'x'], box: { rows: [{}], name: 3 }, id: 2 },
+        ],
+      },
+      shape,
+      to,
+    );
+    expect(reply.data).toStrictEqual([{ rows: [{ id: 1 }], id: 2 }]);
+    expect(to.lines).toEqual([
+      'Reply of op: left out [0] (field id: expected id)',
+      'Reply of op: left out [1].rows[1] (expected record)',
+    ]);
+  });
+
+  it('leave the reply they were given as it came, since a kept or read-ahead reply is shared', () => {
+    const data = {
+      title: 7,
+      slides: [{ id: 1 }, { id: 'a b' }, { id: 3, picture: 4 }],
+    };
+    const before = structuredClone(data);
+    const reply = recordReply(
+      { status: 200, data },
+      { title: 'text?', slides: { items: { id: 'id', picture: 'text?' } } },
+      source(),
+    );
+    expect(reply.data).toStrictEqual({ slides: [{ id: 1 }, { id: 3 }] });
+    expect(data).toStrictEqual(before);
+  });
+
+  it('cut a list to its first MAX_LIST_ITEMS items before judging them', () => {
+    const items = Array.from({ length: MAX_LIST_ITEMS + 5 }, (_, index) => ({ id: index }));
+    items[0] = {} as { id: number };
+    items[MAX_LIST_ITEMS + 1] = {} as { id: number };
+    const to = source();
+    const reply = listReply<{ id: number }>({ status: 200, data: items }, { id: 'id' }, to);
+    expect(reply.data.map((item) => item.id)).toEqual(
+      Array.from({ length: MAX_LIST_ITEMS - 1 }, (_, index) => index + 1),
+    );
+    expect(to.lines).toEqual(['Reply of op: left out [0] (field id: missing, expected id)']);
+  });
+});

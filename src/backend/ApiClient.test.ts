@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NoSessionError, READ_AHEAD_MS, createApiClient, isHttpError } from './ApiClient';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  NoSessionError,
+  NotKeptError,
+  READ_AHEAD_MS,
+  createApiClient,
+  isHttpError,
+  isNoReply,
+} from './ApiClient';
+import { createKeptReads, type KeptReads } from './KeptReads';
 import type { ApiClient } from './ApiClient';
 import { getClientDiscounts, getOutstandingBenefits, getSmartNotifications } from './operations';
 import { headerValues, startRecordingServer } from './RecordingServer';
@@ -203,5 +213,85 @@ describe('a read sent ahead', () => {
     server.answer(500, 'caído', 'text/plain');
     void api.readAhead(featured);
     await expect(api.get(featured)).rejects.toMatchObject({ response: { status: 500 } });
+  });
+});
+
+describe('the time limit', () => {
+  it('ends a request that gets no answer in time, as one with no answer at all', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    try {
+      const hurried = createApiClient({
+        baseURL: `http://127.0.0.1:${port}`,
+        readSession: async () => stored,
+        timeoutMs: 50,
+      });
+      const failure: unknown = await hurried.get('/public/v1/sections/1').catch((error: unknown) => error);
+      expect(isNoReply(failure)).toBe(true);
+      expect(isHttpError(failure) && failure.code).toBe('ECONNABORTED');
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+});
+
+describe('kept replies', () => {
+  const featured = '/public/v1/countries/1/benefits?outstanding=true&page=1';
+  const OTHER = JSON.stringify({ role: 'customer', id: 78, phone: '55554321', token: 'tok-2' });
+  let keptReads: KeptReads;
+
+  beforeEach(() => {
+    const records = new Map<string, string>();
+    keptReads = createKeptReads({
+      get: async (key) => records.get(key) ?? null,
+      set: async (key, value) => void records.set(key, value),
+      remove: async (key) => void records.delete(key),
+    });
+    api = createApiClient({
+      baseURL: server.baseURL,
+      readSession: async () => stored,
+      keptReads,
+      keeps: (url) => url !== '/public/v1/sections/9',
+    });
+  });
+
+  it('answer a read from the last reply kept, sending nothing, and tell when it was kept', async () => {
+    server.answer(200, '[{"id":1}]');
+    await getOutstandingBenefits(api, 1, 1, []);
+    server.answer(500, 'caído', 'text/plain');
+    await api.get(featured).catch(() => undefined);
+    const view = api.kept();
+    const before = server.requests.length;
+    expect((await getOutstandingBenefits(view.api, 1, 1, [])).data).toEqual([{ id: 1 }]);
+    expect(server.requests).toHaveLength(before);
+    expect(Number.isFinite(Date.parse(view.savedAt() ?? ''))).toBe(true);
+  });
+
+  it.each([
+    ['a read that is not kept', '/public/v1/sections/9', '{"title":"t"}'],
+    ['a body that is not JSON', '/public/v1/sections/1', '<html>mantenimiento</html>'],
+  ])('keep nothing for %s', async (_case, url, body) => {
+    server.answer(200, body, 'text/html');
+    await api.get(url);
+    await expect(api.kept().api.get(url)).rejects.toBeInstanceOf(NotKeptError);
+  });
+
+  it("keep a customer's reads for that customer only", async () => {
+    server.answer(200, '{"discount":12}');
+    await getClientDiscounts(api);
+    expect((await getClientDiscounts(api.kept().api)).data).toEqual({ discount: 12 });
+    stored = OTHER;
+    await expect(getClientDiscounts(api.kept().api)).rejects.toBeInstanceOf(NotKeptError);
+    stored = null;
+    await expect(api.kept().api.get('/api/v1/clients/discounts')).rejects.toBeInstanceOf(NotKeptError);
+  });
+
+  it('never send what the kept view is asked to write', async () => {
+    await expect(api.kept().api.post('/api/v1/coupons', { benefitId: 1 })).rejects.toBeInstanceOf(
+      NotKeptError,
+    );
+    expect(server.requests).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { IonList } from '@ionic/react';
 import { useEffect } from 'react';
 import type { Id } from '../backend';
-import { Placeholder, useRefreshLoad } from '../foundation';
+import { OfflineNotice, Placeholder, usePageRetry, useRefreshLoad } from '../foundation';
 import { BranchItem } from './BranchItem';
 import { useBranchListLoader } from './BranchLoader';
 
@@ -13,15 +13,17 @@ export function BranchList({ regionId }: { regionId?: Id }) {
   }, [regionId, loadBranchesByState]);
   // Without a department there is nothing to load again.
   useRefreshLoad(() => (regionId !== undefined ? loadBranchesByState(regionId) : Promise.resolve()));
+  const retry = usePageRetry();
 
   switch (state.viewState) {
     case 'LOADING':
       return <h3 className="ion-padding-horizontal">Loading...</h3>;
     case 'ERROR':
-      return <Placeholder state="ERROR" />;
+      return <Placeholder state="ERROR" onRetry={retry} />;
     case 'CONTENT':
       return (
         <IonList>
+          {state.keptAt !== undefined && <OfflineNotice savedAt={state.keptAt} />}
           {(state.data ?? []).map((branch, index) => (
             <BranchItem key={`${String(branch.id)}-${index}`} branch={branch} />
           ))}

@@ -2,7 +2,15 @@ import { IonContent, IonToolbar } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigate, type NavigateFunction } from 'react-router-dom';
 import type { Bounds } from '../backend';
-import { FullWidthButton, LoadingSpinner, useServices } from '../foundation';
+import {
+  FullWidthButton,
+  LoadingSpinner,
+  OfflineNotice,
+  Placeholder,
+  usePageRetry,
+  useRefreshLoad,
+  useServices,
+} from '../foundation';
 import type { PositionOptions } from '../platform';
 import { mapsNamespace } from './googleMaps';
 import { useMapLocationsLoader } from './MapLocationsLoader';
@@ -50,8 +58,16 @@ function LatestNavigate({ into }: { into: RefObject<NavigateFunction | null> }) 
  * of the area loads its locations (after the segments, for a customer). It takes no input, so the
  * screen around it never re-draws it.
  */
+function withinTimeLimit(loading: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The maps script did not arrive in time')), ms);
+  });
+  return Promise.race([loading, limit]).finally(() => clearTimeout(timer));
+}
+
 export const NearMeMap = memo(function NearMeMap() {
-  const { platform } = useServices();
+  const { platform, settings } = useServices();
   const catalogueSegments = useCatalogueSegments();
   const locations = useMapLocationsLoader();
   const { bounds, setBounds, loadLocations } = locations;
@@ -78,26 +94,38 @@ export const NearMeMap = memo(function NearMeMap() {
     runAreaRuleRef.current = runAreaRule;
   }, [runAreaRule]);
 
+  // A script that fails or does not come within the time limit leaves the map to "Reintentar"
+  // or to the connection coming back, never to a spinner for ever.
+  const live = useRef(true);
+  const [mapsFailed, setMapsFailed] = useState(false);
+  const loadMaps = useCallback(() => {
+    setMapsFailed(false);
+    return withinTimeLimit(platform.maps.load(), settings.requestTimeoutSeconds * 1000).then(
+      () => {
+        const namespace = mapsNamespace();
+        if (live.current && namespace) setMaps(namespace);
+      },
+      () => {
+        if (live.current) setMapsFailed(true);
+      },
+    );
+  }, [platform, settings]);
+  useRefreshLoad(() => (map ? runAreaRuleRef.current(bounds()) : loadMaps()));
+  const retry = usePageRetry();
+
   useEffect(() => {
-    let live = true;
     platform.geolocation.currentPosition(NEAR_ME_POSITION_OPTIONS).then(
       ({ lat, lng }) => {
-        if (live) setCoordinates({ lat, lng });
+        if (live.current) setCoordinates({ lat, lng });
       },
       // Refused or no fix: the map stays on its start point.
       () => undefined,
     );
-    platform.maps.load().then(
-      () => {
-        const namespace = mapsNamespace();
-        if (live && namespace) setMaps(namespace);
-      },
-      // Without the script the spinner stays.
-      () => undefined,
-    );
+    live.current = true;
+    void loadMaps();
     void runAreaRuleRef.current(undefined);
     return () => {
-      live = false;
+      live.current = false;
     };
     // Once per creation of the map.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -174,8 +202,15 @@ export const NearMeMap = memo(function NearMeMap() {
       <IonContent>
         {maps ? (
           <div ref={container} className="near-me-map" style={{ position: 'absolute', inset: 0 }} />
+        ) : mapsFailed ? (
+          <Placeholder state="ERROR" description="No pudimos cargar el mapa" onRetry={retry} />
         ) : (
           <LoadingSpinner />
+        )}
+        {locations.state.keptAt !== undefined && (
+          <div style={{ position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1 }}>
+            <OfflineNotice savedAt={locations.state.keptAt} />
+          </div>
         )}
       </IonContent>
       <IonFooter>

@@ -121,6 +121,46 @@ describe('ProfileScreen header', () => {
     await app.waitForPath('/profile');
     expect(await screen.findByText('Q7.25')).toBeInTheDocument();
   });
+
+  it('with no answer shows the kept total with the offline line, or "—" when none is kept; never a made-up 0', async () => {
+    let online = true;
+    let answer: () => void = () => undefined;
+    const app = await renderProfile({
+      handlers: [
+        http.get(apiUrl('/api/v1/clients/discounts'), async () => {
+          if (online) return HttpResponse.json({ discount: 1234.5 });
+          await new Promise<void>((resolve) => {
+            answer = resolve;
+          });
+          return HttpResponse.error();
+        }),
+      ],
+    });
+    expect(await screen.findByText('Q1,234.50')).toBeInTheDocument();
+    online = false;
+    await app.user.click(screen.getByText('Configuración'));
+    await app.waitForPath('/profile/settings');
+    fireEvent.click(
+      await waitFor(() => {
+        const found = document.querySelector('.ion-page:not(.ion-page-hidden) .back-button');
+        if (!found) throw new Error('no back button yet');
+        return found;
+      }),
+    );
+    await app.waitForPath('/profile');
+    // While the total loads the kept one shows, never 0.00.
+    expect(screen.queryByText('Q0.00')).not.toBeInTheDocument();
+    answer();
+    expect(await screen.findByText(/^Sin conexión: datos guardados el /)).toBeInTheDocument();
+    expect(screen.getByText('Q1,234.50')).toBeInTheDocument();
+    app.unmount();
+
+    await renderProfile({
+      handlers: [http.get(apiUrl('/api/v1/clients/discounts'), () => HttpResponse.error())],
+    });
+    expect(await screen.findByText('—')).toBeInTheDocument();
+    expect(screen.queryByText(/0\.00/)).not.toBeInTheDocument();
+  });
 });
 
 describe('ProfileScreen menu', () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createKeptReads, KEPT_READ_PREFIX, KEPT_READS_INDEX, type KeptReadsStorage } from './KeptReads';
 
-function mapStorage(records = new Map<string, string>()): KeptReadsStorage & { records: Map<string, string> } {
+function mapStorage(
+  records = new Map<string, string>(),
+): KeptReadsStorage & { records: Map<string, string> } {
   return {
     records,
     get: (key) => Promise.resolve(records.get(key) ?? null),

@@ -11,7 +11,7 @@ export interface SubcategoryLoader {
 
 /** Creates the screen's `SubcategoryLoader`, starting "INITIAL" with an empty list. */
 export function useSubcategoryLoader(): SubcategoryLoader {
-    const { state, load } = useLoader<Subcategory[]>(listInitial<Subcategory>);
+  const { state, load } = useLoader<Subcategory[]>(listInitial<Subcategory>);
   const loadSubcategories = useCallback(
     (categoryId: Id, segments: readonly SegmentId[] = []) =>
       load((client) => getSubcategories(client, categoryId, 1, segments), 'list'),

@@ -10,7 +10,7 @@ export interface SectionLoader {
 
 /** Creates the page's `SectionLoader`; CONTENT for a non-empty section, EMPTY otherwise. */
 export function useSectionLoader(): SectionLoader {
-    const { state, load } = useLoader<Section>(commandInitial<Section>);
+  const { state, load } = useLoader<Section>(commandInitial<Section>);
   const loadSection = useCallback((id: Id) => load((client) => getSection(client, id), 'record'), [load]);
   return { state, loadSection };
 }

@@ -28,7 +28,7 @@ export function useRegionLoader(): RegionLoader {
 
 /** A screen's loader of branches, starting "INITIAL" with an empty list. */
 export function useBranchListLoader(): BranchListLoader {
-    const { state, load } = useLoader<Branch[]>(listInitial<Branch>);
+  const { state, load } = useLoader<Branch[]>(listInitial<Branch>);
   const loadBranchesByState = useCallback(
     (stateId: Id) => load((client) => getStateStores(client, stateId), 'list'),
     [load],

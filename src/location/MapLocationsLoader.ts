@@ -24,7 +24,10 @@ export function useMapLocationsLoader(): MapLocationsLoader {
   }, []);
   const loadLocations = useCallback(
     (next: Bounds, segments: readonly SegmentId[]) =>
-      load((client) => getLocationsInBounds(client, session.getState().user.country.id, next, segments), 'list'),
+      load(
+        (client) => getLocationsInBounds(client, session.getState().user.country.id, next, segments),
+        'list',
+      ),
     [session, load],
   );
   return { state, bounds, setBounds, loadLocations };

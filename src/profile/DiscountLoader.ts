@@ -11,7 +11,7 @@ export interface DiscountLoader {
 
 /** Holds the customer's saved total for the life of the profile screen. */
 export function useDiscountLoader(): DiscountLoader {
-    const { state, load } = useLoader<ClientDiscount>(commandInitial);
+  const { state, load } = useLoader<ClientDiscount>(commandInitial);
   const getDiscount = useCallback(() => load((client) => getClientDiscounts(client), 'command'), [load]);
   return { state, getDiscount };
 }

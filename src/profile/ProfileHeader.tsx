@@ -59,7 +59,11 @@ export function ProfileHeader({ countryId, fullName, phone, savings }: ProfileHe
           )}
           {viewState === 'ERROR' && <strong aria-label="Total no disponible">{NO_TOTAL}</strong>}
           {(viewState === 'LOADING' || viewState === 'INITIAL') && (
-            <span className="profile-savings-skeleton" role="status" aria-label="Cargando el total ahorrado" />
+            <span
+              className="profile-savings-skeleton"
+              role="status"
+              aria-label="Cargando el total ahorrado"
+            />
           )}
         </span>
         {known && keptAt !== undefined && <OfflineNotice savedAt={keptAt} />}

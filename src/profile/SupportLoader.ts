@@ -11,7 +11,7 @@ export interface SupportLoader {
 
 /** Sends support messages for the life of the contact screen; every call sends a new one. */
 export function useSupportLoader(): SupportLoader {
-    const { state, load } = useLoader<unknown>(commandInitial);
+  const { state, load } = useLoader<unknown>(commandInitial);
   const handleSend = useCallback(
     (message: SupportMessage) => load((client) => SupportApi.create(client, message), 'command'),
     [load],

@@ -7,7 +7,7 @@ import { firstScreenIdle, listInitial, useLoader, useUser, type LoadState } from
  * after every change of the held `User` (a sign-in, a country choice, a reload).
  */
 export function useSectionsLoader(): { state: LoadState<Section[]> } {
-    const user = useUser();
+  const user = useUser();
   const { state, load } = useLoader<Section[]>(listInitial<Section>);
   const countryId = user.country.id;
 

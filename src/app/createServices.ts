@@ -4,11 +4,16 @@ import { createStores, PersistedKey, type AppServices } from '../foundation';
 import type { Platform } from '../platform';
 
 /**
- * The reads a screen shows are kept for when the next one gets no answer: the public catalogue
- * and the customer's saved total. The requested coupons keep their own entries for the till.
+ * The reads a screen shows are kept for when the next one gets no answer: the public catalogue,
+ * the customer's saved total, and the customer's segments, which the catalogue addresses carry.
+ * The requested coupons keep their own entries for the till.
  */
 export function isKeptRead(url: string): boolean {
-  return url.startsWith('/public/v1/') || url === '/api/v1/clients/discounts';
+  return (
+    url.startsWith('/public/v1/') ||
+    url === '/api/v1/clients/discounts' ||
+    /^\/api\/v1\/users\/[^/]+\/segments$/.test(url)
+  );
 }
 
 /** The stores (in start-up order) and the ApiClient, over a platform and the deployment settings. */

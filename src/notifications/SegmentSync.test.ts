@@ -39,6 +39,23 @@ async function setUp(name: PlatformName, options: FakePlatformOptions = {}, segm
 }
 
 describe('loadSegments', () => {
+  it('with no answer hands back the segments last got, and leaves the topics alone', async () => {
+    let online = true;
+    const { platform, services } = await setUp('android', {}, () =>
+      online ? HttpResponse.json(reply) : HttpResponse.error(),
+    );
+    await loadSegments(services);
+    const topicsLog = platform.topics.log.length;
+    online = false;
+    await expect(loadSegments(services)).resolves.toEqual(reply);
+    expect(platform.topics.log).toHaveLength(topicsLog);
+  });
+
+  it('with no answer and nothing kept gives none', async () => {
+    const { services } = await setUp('web', {}, () => HttpResponse.error());
+    await expect(loadSegments(services)).resolves.toBeUndefined();
+  });
+
   it('on the web only asks for the segments', async () => {
     const { platform, services, requests } = await setUp('web');
     await expect(loadSegments(services)).resolves.toEqual(reply);

@@ -1,4 +1,5 @@
 import {
+  isNoReply,
   getSmartNotifications,
   getUserSegments,
   type SegmentId,
@@ -27,8 +28,12 @@ export async function loadSegments(services: AppServices): Promise<UserSegments 
   let body: unknown;
   try {
     body = (await getUserSegments(api, key)).data;
-  } catch {
-    return undefined;
+  } catch (failure) {
+    if (!isNoReply(failure)) return undefined;
+    // Offline the catalogue reads go out with the segments last known, so that what was kept
+    // for them (kept by address) is found; topics are left as they are until an answer comes.
+    const kept = await getUserSegments(api.kept().api, key).catch(() => undefined);
+    return kept && isSegmentsReply(kept.data) ? kept.data : undefined;
   }
   if (!isSegmentsReply(body)) return undefined;
   if (platform.name !== 'web') {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { customerSession, expect, resetDemo, shownPage, storeSession, test } from './support';
+import { customerSession, expect, resetDemo, shownPage, steerDemo, storeSession, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -17,6 +17,8 @@ type State = {
   name: string;
   route: string;
   customer?: boolean;
+  /** The demo backend's steering before the page opens. */
+  steer?: Record<string, unknown>;
   /** Brings the page into the state after it loaded. */
   act?: (page: Page) => Promise<void>;
   /** What is on screen once the state is reached. */
@@ -155,7 +157,18 @@ const states: State[] = [
     ready: (page) => shownPage(page).getByText('¿Como llegar?').first(),
     shot: true,
   },
-  { name: 'unavailable', route: '/404', ready: (page) => page.getByText('Estimado usuario') },
+  {
+    name: 'unavailable',
+    route: '/featured',
+    steer: { appStatus: { data: { online: false, showLoginWithService: false, version: {} } } },
+    ready: (page) => page.getByText('Estimado usuario'),
+  },
+  {
+    name: 'not found',
+    route: '/no-such-page',
+    ready: (page) => shownPage(page).getByRole('heading', { name: 'No encontramos esta página' }),
+    shot: true,
+  },
   {
     name: 'country modal',
     route: '/featured',
@@ -182,6 +195,7 @@ for (const theme of ['light', 'dark'] as const) {
       page,
       request,
     }) => {
+      if (state.steer) await steerDemo(request, state.steer);
       if (state.customer) await storeSession(page, await customerSession(request));
       if (theme === 'dark') {
         await page.addInitScript(() =>

@@ -16,4 +16,5 @@ void startApp(createPlatform(settings), settings, {
   root: document.getElementById('root'),
   navigator,
   path: location.pathname,
+  hash: location.hash,
 });

@@ -26,6 +26,11 @@ const likelyNext: (() => Promise<unknown>)[] = [
   profile,
   () => Promise.resolve(preloadSideMenu()),
 ];
+// The screens of a customer's requested coupons ("Cupones solicitados" and a coupon's page), which
+// show the coupons kept on the device when no connection is left: their code must be at hand by
+// then, fetched for a customer on the web (phones carry it with the app).
+export const keptCouponsCode: readonly (() => Promise<unknown>)[] = [coupon, couponScreen];
+
 // From the welcome page, a guest goes on to sign in.
 const likelyAfterWelcome = [signin, ...likelyNext];
 

@@ -38,6 +38,38 @@ describe('startApp', () => {
     expect(platform.analytics.initializeCount).toBe(1);
   });
 
+  it('opens a shared link at its own address, "/#/coupon/<id>", with the coupon read sent before the first render', async () => {
+    mswServer.use(...restingBackend);
+    const root = page();
+    const reads: boolean[] = [];
+    mswServer.use(
+      http.get(`${testSettings.apiUrl}/public/v1/benefits/:id`, ({ params }) => {
+        // Whether the page had drawn anything yet when the read went out.
+        reads.push(root.childElementCount > 0);
+        return HttpResponse.json({ id: Number(params.id), title: 'Pizza mediana al 20%' });
+      }),
+    );
+    window.history.replaceState(null, '', '/#/coupon/1002');
+    try {
+      const platform = createFakePlatform({ name: 'web' });
+      started = await act(() =>
+        startApp(platform, testSettings, {
+          root,
+          navigator: {} as Navigator,
+          path: '/',
+          hash: '#/coupon/1002',
+        }),
+      );
+      // The coupon page's footer, in place of "/", which would have sent the guest on to "/login".
+      expect(await screen.findByText('OBTENER CUPON')).toBeInTheDocument();
+      expect(`${window.location.pathname}${window.location.hash}`).toBe('/coupon/1002');
+      // Sent ahead, beside the screen's code, rather than by the page once drawn.
+      expect(reads).toEqual([false]);
+    } finally {
+      window.history.replaceState(null, '', '/');
+    }
+  });
+
   it('refuses a page without its root element', async () => {
     const platform = createFakePlatform({ name: 'web' });
     await expect(

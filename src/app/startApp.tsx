@@ -3,10 +3,12 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Settings } from '../config';
 import type { Platform } from '../platform';
+import { fragmentRoute } from '../shell';
 import { App } from './App';
 import { createServices } from './createServices';
+import { prefetchForCustomer } from './prefetch';
 import { readAheadAt } from './readAhead';
-import { preloadScreenAt } from './routes';
+import { keptCouponsCode, preloadScreenAt } from './routes';
 
 /** What the start-up touches outside the app: the page's root element and the browser. */
 export interface StartTarget {
@@ -14,6 +16,14 @@ export interface StartTarget {
   navigator: Navigator;
   /** The address the page opened at: its screen's code is fetched before the first render. */
   path?: string;
+  /** The address's fragment: "/#/coupon/1002" (a shared link) opens "/coupon/1002". */
+  hash?: string;
+}
+
+/** The path of the screen a start at `path` with `hash` opens first. */
+function firstScreenPath(path: string, hash = ''): string {
+  const linked = path === '/' ? fragmentRoute(hash) : null;
+  return linked === null ? path : (linked.split('?')[0] ?? path);
 }
 
 /**
@@ -22,7 +32,7 @@ export interface StartTarget {
  */
 export async function startApp(platform: Platform, settings: Settings, target: StartTarget): Promise<Root> {
   // 1. The shared stores, before any screen exists.
-  const { path } = target;
+  const path = target.path === undefined ? undefined : firstScreenPath(target.path, target.hash);
   const [services] = await Promise.all([
     createServices(platform, settings).then((created) => {
       // The first screen's read goes out as soon as the session is known, beside its code.
@@ -31,6 +41,9 @@ export async function startApp(platform: Platform, settings: Settings, target: S
     }),
     path === undefined ? undefined : preloadScreenAt(path),
   ]);
+
+  // Built clients only, as the other prefetching: the dev server compiles on request.
+  if (import.meta.env.PROD) prefetchForCustomer(services, keptCouponsCode);
 
   // 2. The UI kit with its defaults.
   setupIonicReact();

@@ -8,7 +8,8 @@ import { readSettings } from '../config';
 import { createFakePlatform } from '../testing/fakes';
 import { AppServicesProvider } from './AppServices';
 import { createStores } from './createStores';
-import { useIpCountryLookup } from './IpCountryLookup';
+import { firstCountry } from './countries';
+import { lookupIpCountry, useIpCountryLookup } from './IpCountryLookup';
 
 const settings = readSettings({ VITE_IP_COUNTRY_URL: 'http://ip.test' });
 const lookupUrl = 'http://ip.test/api';
@@ -58,7 +59,10 @@ describe('useIpCountryLookup', () => {
     await waitFor(() => expect(result.current.country?.name).toBe(name));
     // One plain GET with no options of its own (no added headers).
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(fetch).toHaveBeenCalledWith(lookupUrl);
+    expect(fetch).toHaveBeenCalledWith(
+      lookupUrl,
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
+    );
   });
 
   it.each([
@@ -86,5 +90,15 @@ describe('useIpCountryLookup', () => {
     act(() => result.current.setCountryByCode('SV'));
     release();
     await waitFor(() => expect(result.current.country?.name).toBe('Costa Rica'));
+  });
+});
+
+describe('lookupIpCountry', () => {
+  it('gives the first row when the lookup does not answer within its time limit', async () => {
+    const hanging: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    await expect(lookupIpCountry(hanging, 'http://ip.test', 20)).resolves.toEqual(firstCountry());
   });
 });

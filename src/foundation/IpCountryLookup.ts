@@ -1,18 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from './AppServices';
 import { countryByCode, countryByName, firstCountry, type Country } from './countries';
+import { fetchWithin } from './fetchWithin';
 import { isRecord } from './storedJson';
 
 /**
  * Asks the IP-country lookup (`host` + "/api") which country the device is in. A failed request
  * or a body that is not JSON gives the first row; an answer naming no served country gives none.
  */
-export async function lookupIpCountry(fetcher: typeof fetch, host: string): Promise<Country | undefined> {
+export async function lookupIpCountry(
+  fetcher: typeof fetch,
+  host: string,
+  timeoutMs = 0,
+): Promise<Country | undefined> {
   let body: unknown;
   try {
-    const response = await fetcher(`${host}/api`);
-    if (!response.ok) return firstCountry();
-    body = await response.json();
+    const answer = await fetchWithin(fetcher, `${host}/api`, {}, timeoutMs, (response) =>
+      response.ok ? response.json() : Promise.resolve(undefined),
+    );
+    if (!answer.response.ok) return firstCountry();
+    body = answer.body;
   } catch {
     return firstCountry();
   }
@@ -43,9 +50,11 @@ export function useIpCountryLookup(): IpCountryLookup {
     // React's development double mount must not send the request twice.
     if (!asked.current) {
       asked.current = true;
-      void lookupIpCountry(platform.fetch, settings.ipCountryUrl).then((answer) => {
-        if (mounted.current) setCountry(answer);
-      });
+      void lookupIpCountry(platform.fetch, settings.ipCountryUrl, settings.requestTimeoutSeconds * 1000).then(
+        (answer) => {
+          if (mounted.current) setCountry(answer);
+        },
+      );
     }
     return () => {
       mounted.current = false;

@@ -248,12 +248,18 @@ describe('NearMeMap', () => {
     );
   });
 
-  it('keeps the spinner when the map script cannot be loaded', async () => {
-    const app = await renderQuietApp({ route: '/nearme' });
-    app.platform.maps.failure = new Error('offline');
-    await waitFor(() => expect(app.platform.maps.loadCount).toBe(1));
-    await screen.findByText('Ver todos los cupones en esta zona');
-    expect(document.querySelector('ion-spinner')).not.toBeNull();
+  it('offers "Reintentar" when the map script cannot be loaded, which loads it again', async () => {
+    const app = await renderQuietApp({
+      route: '/nearme',
+      preparePlatform: (platform) => {
+        platform.maps.failure = new Error('offline');
+      },
+    });
+    expect(await screen.findByText('No pudimos cargar el mapa')).toBeInTheDocument();
     expect(google.maps).toEqual([]);
+    app.platform.maps.failure = undefined;
+    await app.user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(app.platform.maps.loadCount).toBe(2));
+    await waitFor(() => expect(screen.queryByText('No pudimos cargar el mapa')).not.toBeInTheDocument());
   });
 });

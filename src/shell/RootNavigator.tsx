@@ -3,10 +3,12 @@ import { memo, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useServices, useUser } from '../foundation';
 import { DeepLinkListener } from './DeepLinkListener';
+import { NotFoundScreen } from './NotFoundScreen';
 import { OfflineRedirect } from './OfflineRedirect';
 import { RedirectOnce } from './RedirectOnce';
-import type { ScreenSource } from './ScreenRoute';
+import { CATCH_ALL_PATH, RoutePatterns, type ScreenSource } from './ScreenRoute';
 import { SideMenu } from './SideMenu';
+import { StartLink } from './StartLink';
 import { TabShell, type ShellRoute } from './TabShell';
 import { UnavailableScreen } from './UnavailableScreen';
 import { useVersionGate } from './VersionGate';
@@ -39,6 +41,9 @@ function loginScreen(Welcome: ComponentType): ComponentType {
     return pathname === '/login' ? <Navigate replace to="/featured" /> : null;
   };
 }
+
+/** Every address no other route names. */
+const notFoundRoute: ShellRoute = { path: CATCH_ALL_PATH, screen: { component: NotFoundScreen } };
 
 const rootRoutesCache = new WeakMap<RootScreens, ShellRoute[]>();
 
@@ -74,13 +79,17 @@ const MainOutlet = memo(function MainOutlet({ routes }: { routes: ShellRoute[] }
   );
 });
 
-/** The top-level view: root routes, deep links, the offline and sign-out redirects, the version modal. */
+/**
+ * The top-level view: root routes, the page of unknown addresses, deep links and links at the
+ * client's own address, the offline and sign-out redirects, the version modal.
+ */
 export function RootNavigator({ screens, shellRoutes }: RootNavigatorProps) {
   const { platform, settings } = useServices();
   const gate = useVersionGate();
   const started = useRef(false);
   const rootRoutes = rootRoutesOf(screens);
-  const routes = useMemo(() => [...rootRoutes, ...shellRoutes], [rootRoutes, shellRoutes]);
+  const routes = useMemo(() => [...rootRoutes, ...shellRoutes, notFoundRoute], [rootRoutes, shellRoutes]);
+  const patterns = useMemo(() => routes.map(({ path }) => path), [routes]);
 
   useEffect(() => {
     if (started.current) return;
@@ -96,17 +105,19 @@ export function RootNavigator({ screens, shellRoutes }: RootNavigatorProps) {
   }, [platform, settings]);
 
   return (
-    <>
+    <StartLink patterns={patterns}>
       <DeepLinkListener />
       <SideMenu />
       <OfflineRedirect online={gate.online} />
       {gate.redirectLogin && <RedirectOnce to="/login" />}
-      <MainOutlet routes={routes} />
+      <RoutePatterns.Provider value={patterns}>
+        <MainOutlet routes={routes} />
+      </RoutePatterns.Provider>
       <VersionModal
         version={gate.version}
         showModal={gate.showVersionModal}
         setShowModal={gate.setShowVersionModal}
       />
-    </>
+    </StartLink>
   );
 }

@@ -1,8 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import {
   Component,
+  createContext,
   lazy,
   Suspense,
+  useContext,
   useMemo,
   useRef,
   useState,
@@ -10,7 +12,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { matchPath, useLocation, useParams } from 'react-router-dom';
+import { matchPath, useLocation, useParams, type Params } from 'react-router-dom';
 import {
   LoadingSpinner,
   PageEntryProvider,
@@ -20,6 +22,7 @@ import {
   useViewDidEnter,
 } from '../foundation';
 import { AppHeader } from './AppHeader';
+import { NotFoundScreen } from './NotFoundScreen';
 import './screenRoute.css';
 import { TABS } from './tabs';
 
@@ -155,6 +158,31 @@ function screenComponent(source: ScreenSource): ComponentType {
   });
 }
 
+/** The pattern of the page every address that names no other page shows. */
+export const CATCH_ALL_PATH = '*';
+
+/**
+ * The patterns of every page of the outlet. As a page is pushed over the catch-all page, Ionic
+ * renders that page again at the new address, which its pattern matches too: it is the current
+ * page only where no other pattern matches.
+ */
+export const RoutePatterns = createContext<readonly string[]>([]);
+
+/** Whether the page instance of `path`, created with `params`, is the one at `pathname`. */
+function isCurrentPage(path: string, pathname: string, params: Params, patterns: readonly string[]): boolean {
+  if (path === CATCH_ALL_PATH) {
+    return (
+      pathname !== '/' &&
+      !patterns.some((other) => other !== CATCH_ALL_PATH && matchPath({ path: other, end: true }, pathname))
+    );
+  }
+  // Several instances of one pattern can be in the stack ("/coupon/1" under "/coupon/2"); each
+  // keeps the parameters it was created for, so only one of them is the current page (the
+  // outer splat's parameter takes no part).
+  const match = matchPath({ path, end: true }, pathname);
+  return !!match && Object.entries(match.params).every(([name, value]) => params[name] === value);
+}
+
 interface ScreenRouteProps {
   /** The route's pattern, as the outlet matches it (":id" stands for one segment). */
   path: string;
@@ -171,12 +199,10 @@ export function ScreenRoute({ path, source, withHeader = true }: ScreenRouteProp
   const { platform } = useServices();
   const params = useParams();
   const { pathname, search } = useLocation();
-  // Several instances of one pattern can be in the stack ("/coupon/1" under "/coupon/2"); each
-  // keeps the parameters it was created for, so only one of them is the current page (the
-  // outer splat's parameter takes no part).
-  const match = matchPath({ path, end: true }, pathname);
-  const active = !!match && Object.entries(match.params).every(([name, value]) => params[name] === value);
-  // The router lets a trailing "/" through; paths match exactly here, so "/featured/" has no screen.
+  const patterns = useContext(RoutePatterns);
+  const active = isCurrentPage(path, pathname, params, patterns);
+  // The router lets a trailing "/" through; paths match exactly here, so "/featured/" has no
+  // screen and its page says so.
   const strayedSlash = active && pathname.length > 1 && pathname.endsWith('/');
   const [attempt, setAttempt] = useState(0);
   // A new attempt imports the code again: a failed import is not kept.
@@ -185,9 +211,8 @@ export function ScreenRoute({ path, source, withHeader = true }: ScreenRouteProp
   // The same element on every render: when the outlet renders its pages again (Ionic's router
   // does so several times as it settles, and at each navigation) the screen's tree is left as
   // it is unless something it reads has changed.
-  const screen = useMemo(() => <Screen />, [Screen]);
+  const screen = useMemo(() => (strayedSlash ? <NotFoundScreen /> : <Screen />), [Screen, strayedSlash]);
 
-  if (strayedSlash) return <IonPage />;
   return (
     <PageEntryProvider active={active} entryKey={`${pathname}${search}`}>
       <ScreenErrorBoundary

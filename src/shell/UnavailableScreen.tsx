@@ -1,7 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useTheme } from '../foundation';
+import { useLocation } from 'react-router-dom';
+import { useAppStatus, useTheme } from '../foundation';
 import { LottieAnimation } from './LottieAnimation';
 import { Logo } from './Logo';
+import { RedirectOnce } from './RedirectOnce';
 
 const columnStyle = {
   display: 'flex',
@@ -13,9 +15,18 @@ const columnStyle = {
   textAlign: 'center',
 } as const;
 
-/** What the client shows at "/404" while the operator has switched the service off. */
+/**
+ * What the client shows at "/404" while this run's app status says the operator has switched the
+ * service off. Otherwise (a reload of the page once the service is back, the status turning on,
+ * or a start before the status has come, which runs as on, as every other start does) "/404"
+ * is replaced by "/", which sends the user on.
+ */
 export function UnavailableScreen() {
   const { dark } = useTheme();
+  const online = useAppStatus((status) => status.online);
+  const { pathname } = useLocation();
+  // Only while "/404" is shown: Ionic may keep the page under the one that replaced it.
+  if (online) return <IonPage>{pathname === '/404' && <RedirectOnce to="/" />}</IonPage>;
   return (
     <IonPage>
       <IonContent className="ion-padding">

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AppStatus, AppVersions, VersionPolicy } from '../foundation';
-import { firstScreenIdle, useAppStatus, useServices, type AppServices } from '../foundation';
+import { fetchWithin, firstScreenIdle, useAppStatus, useServices, type AppServices } from '../foundation';
 import type { PlatformName } from '../platform';
 
 /** The update policy that applies to a platform: Android's on Android, iOS's otherwise. */
@@ -48,12 +48,17 @@ export async function fetchAppStatus(
   onVersion: (version: Partial<AppVersions> | undefined) => void,
 ): Promise<void> {
   const { platform, settings, appStatus } = services;
-  const response = await platform.fetch(settings.appStatusUrl, {
-    headers: { 'Content-Type': 'application/json' },
-  });
+  // A document that does not come in time leaves the store as it is, as an unreachable one does.
+  const { response, body: read } = await fetchWithin(
+    platform.fetch,
+    settings.appStatusUrl,
+    { headers: { 'Content-Type': 'application/json' } },
+    settings.requestTimeoutSeconds * 1000,
+    (answer) => (answer.ok ? answer.json() : Promise.resolve(null)),
+  );
   // An error page is no status document, whatever its body says.
   if (!response.ok) throw new Error(`App status answered ${response.status}`);
-  const body = (await response.json()) as StatusDocument | null;
+  const body = read as StatusDocument | null;
   const data = body?.data;
   if (!data || typeof data !== 'object' || Array.isArray(data)) return;
   onVersion(data.version);

@@ -35,6 +35,14 @@ export function clientRoute(pathAndQuery: string): string | null {
 }
 
 /**
+ * The route the fragment of the client's own address names, in the form a shared link has
+ * ("#/coupon/1002"): the text after "#" as `clientRoute` accepts it, or null.
+ */
+export function fragmentRoute(hash: string): string | null {
+  return hash.startsWith('#/') ? clientRoute(hash.slice(1)) : null;
+}
+
+/**
  * The route an opened URL names. It counts only when it is an https or app-scheme URL whose host is
  * the link domain or one of its sub-domains (the suffix as whole host labels), with no user, port or
  * port trick; its route is then its path and query (the fragment is dropped), as `clientRoute`

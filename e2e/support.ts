@@ -78,3 +78,18 @@ export const shownPage = (page: Page) =>
   page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last();
 
 export { expect };
+
+/** A finger pulling the shown page down from its top, through Chromium's touch input. */
+export async function pullDown(page: Page): Promise<void> {
+  await expect(shownPage(page).locator('.pull-to-refresh')).toHaveAttribute('data-armed', 'true');
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    });
+  await touch('touchStart', 220);
+  for (const y of [260, 300, 340, 380, 420]) await touch('touchMove', y);
+  await touch('touchEnd', 420);
+  await cdp.detach();
+}

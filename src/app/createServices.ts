@@ -5,15 +5,17 @@ import type { Platform } from '../platform';
 
 /**
  * The reads a screen shows are kept for when the next one gets no answer: the public catalogue,
- * the customer's saved total, and the customer's segments, which the catalogue addresses carry.
- * The requested coupons keep their own entries for the till.
+ * the customer's coupon lists and saved total, and the customer's segments, which the catalogue
+ * addresses carry. The requested coupons also keep entries of their own for the till.
  */
+const KEPT_CUSTOMER_READS = [
+  /^\/api\/v1\/clients\/discounts$/,
+  /^\/api\/v1\/clients\/[^/?]+\/coupons\?active=(true|false)$/,
+  /^\/api\/v1\/users\/[^/?]+\/segments$/,
+];
+
 export function isKeptRead(url: string): boolean {
-  return (
-    url.startsWith('/public/v1/') ||
-    url === '/api/v1/clients/discounts' ||
-    /^\/api\/v1\/users\/[^/]+\/segments$/.test(url)
-  );
+  return url.startsWith('/public/v1/') || KEPT_CUSTOMER_READS.some((read) => read.test(url));
 }
 
 /** The stores (in start-up order) and the ApiClient, over a platform and the deployment settings. */

@@ -295,3 +295,34 @@ describe('kept replies', () => {
     expect(server.requests).toEqual([]);
   });
 });
+
+describe('a 3xx answer', () => {
+  // Statuses fetch hands back as they are: no redirect to follow without a Location.
+  it.each([300, 302, 304, 308, 399])(
+    '%i fails as an answer with its status, and is never kept',
+    async (status) => {
+      const records = new Map<string, string>();
+      const keptReads = createKeptReads({
+        get: async (key) => records.get(key) ?? null,
+        set: async (key, value) => void records.set(key, value),
+        remove: async (key) => void records.delete(key),
+      });
+      api = createApiClient({
+        baseURL: server.baseURL,
+        readSession: async () => stored,
+        keptReads,
+        keeps: () => true,
+      });
+      server.answer(status, status === 304 ? '' : '{"moved":true}');
+      const failure: unknown = await getClientDiscounts(api).then(
+        () => 'resolved',
+        (error: unknown) => error,
+      );
+      expect(isHttpError(failure)).toBe(true);
+      expect(isHttpError(failure) && failure.response?.status).toBe(status);
+      expect(isNoReply(failure)).toBe(false);
+      expect(server.requests).toHaveLength(1);
+      await expect(getClientDiscounts(api.kept().api)).rejects.toBeInstanceOf(NotKeptError);
+    },
+  );
+});

@@ -175,6 +175,7 @@ export function createApiClient({
   keeps = () => false,
 }: ApiClientOptions): ApiClient {
   const sessionToken = async (): Promise<string | null> => tokenOfSession(await readSession());
+  const stalled = new Set<string>();
 
   // Only what parsed as JSON is kept: an HTML page answered with 200 must not replace a good reply.
   async function keep(url: string, data: unknown): Promise<void> {
@@ -216,16 +217,24 @@ export function createApiClient({
             abort.abort();
           }, timeoutMs)
         : undefined;
+    const target = joinUrl(baseURL, url);
     try {
-      answer = await fetch(joinUrl(baseURL, url), {
+      answer = await fetch(target, {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: abort.signal,
+        // A read the page preloaded may still hang after ours gave up, and the browser's cache
+        // would hold the next request for the same address behind it.
+        ...(stalled.has(target) ? { cache: 'no-store' as const } : {}),
       });
       text = await answer.text();
+      stalled.delete(target);
     } catch (error: unknown) {
-      if (timedOut) throw new HttpError(`timeout of ${timeoutMs}ms exceeded`, 'ECONNABORTED');
+      if (timedOut) {
+        stalled.add(target);
+        throw new HttpError(`timeout of ${timeoutMs}ms exceeded`, 'ECONNABORTED');
+      }
       throw new HttpError(error instanceof Error ? error.message : 'Network error', 'ERR_NETWORK');
     } finally {
       clearTimeout(timer);

@@ -494,3 +494,20 @@ describe('reply records judged one by one', () => {
     expect((failure as MalformedReplyError).response).toBeUndefined();
   });
 });
+
+describe('category and subcategory ids that would reshape the URL', () => {
+  const calls: [string, (a: ApiClient, id: string) => Promise<ApiResponse<unknown>>][] = [
+    ['partners of a category', (a, id) => getCategoryPartners(a, id, 1, [])],
+    ['subcategories of a category', (a, id) => getSubcategories(a, id, 1)],
+    ['partners of a subcategory', (a, id) => getSubcategoryPartners(a, id, 1, [])],
+  ];
+  const ids = ['3/../../api/v1/clients/discounts', '3/partners', '3?page=9', '3?'];
+  it.each(calls.flatMap(([name, call]) => ids.map((id) => [name, id, call] as const)))(
+    'refuses the %s for the id %j without sending',
+    async (_name, id, call) => {
+      const failure: unknown = await call(api, id).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(UnsafeUrlValueError);
+      expect(server.requests).toEqual([]);
+    },
+  );
+});

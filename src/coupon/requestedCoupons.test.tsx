@@ -1,11 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { createAccountActions, placeholderTexts } from '../foundation';
+import { createAccountActions, guestUser, keptCouponsKey, placeholderTexts } from '../foundation';
 import type { PlatformName } from '../platform';
+import type { MemoryStorage } from '../testing/fakes';
 import { customerUser, sessionOf } from '../testing/profileHelpers';
 import { renderApp, type RenderAppOptions } from '../testing/renderApp';
 import { apiUrl } from '../testing/server';
+import type { KeptCoupon } from './keptCoupons';
 
 const customer = customerUser(1);
 const benefit = {
@@ -135,4 +137,134 @@ describe('requested coupons kept for the till', () => {
     }).handleLogout();
     expect(await app.platform.storage.get('kept_coupons_1001')).toBeNull();
   });
+});
+
+// Two customers on one device, several coupons each: what one customer kept is never another's.
+const second = customerUser(1, { id: 1002, token: 'tok-1002' });
+const savedOn = (day: number, month: number) => new Date(2026, month - 1, day, 9, 30).toISOString();
+const keptEntry = (fields: Record<string, unknown> = {}) => ({ ...kept[0], ...fields });
+const storedKept = (entries: unknown[]) => JSON.stringify(entries);
+
+/** The second customer's kept list as "id:code" entries. */
+async function keptOfSecond(storage: MemoryStorage): Promise<string[]> {
+  const entries = JSON.parse((await storage.get('kept_coupons_1002')) ?? '[]') as KeptCoupon[];
+  return entries.map(({ id, code }) => `${String(id)}:${code}`);
+}
+
+describe('kept coupons of several customers', () => {
+  it('keeps the coupons still to use, leaving redeemed and expired ones and the other customer out', async () => {
+    const list = [
+      { code: 'AB12-3456', active: true, benefit },
+      { code: 'AB12-3457', active: true, benefit },
+      { code: 'RD00-0001', active: false, benefit: { ...benefit, id: 8, title: 'Spa canjeado' } },
+      {
+        code: 'EX00-0001',
+        active: true,
+        benefit: { ...benefit, id: 9, title: 'Pizza vencida', active: false, endDate: '2020-01-31T12:00:00' },
+      },
+    ];
+    const firstCustomers = storedKept([keptEntry({ id: 30, code: 'SP30-0000' })]);
+    const app = await customerApp(
+      'android',
+      '/profile/my-coupons?type=requested',
+      () => HttpResponse.json(list),
+      {
+        secureStorage: sessionOf(second),
+        storage: {
+          kept_coupons_1001: firstCustomers,
+          kept_coupons_1002: storedKept([keptEntry({ code: 'OLD0-0000' })]),
+        },
+      },
+    );
+    await screen.findByText('Pizza vencida');
+    await waitFor(async () =>
+      expect(await keptOfSecond(app.platform.storage)).toEqual(['7:AB12-3456', '7:AB12-3457']),
+    );
+    expect(await app.platform.storage.get('kept_coupons_1001')).toBe(firstCustomers);
+  });
+
+  it("shows offline the customer's own kept coupons, dated by the oldest save among them", async () => {
+    await customerApp('ios', '/profile/my-coupons?type=requested', offline, {
+      secureStorage: sessionOf(second),
+      storage: {
+        kept_coupons_1001: storedKept([keptEntry({ id: 30, title: 'Spa de Ana', savedAt: savedOn(1, 1) })]),
+        kept_coupons_1002: storedKept([
+          keptEntry({ savedAt: savedOn(3, 11) }),
+          keptEntry({ id: 8, code: 'PZ08-0000', title: 'Pizza grande', savedAt: savedOn(1, 10) }),
+          keptEntry({ id: 9, code: 'CF09-0000', title: 'Café del día', savedAt: 'ayer' }),
+          keptEntry({ id: 11, code: 'GY11-0000', title: 'Gimnasio', savedAt: savedOn(5, 11) }),
+        ]),
+      },
+    });
+    expect(await screen.findByText('Sin conexión: datos guardados el 1/10/2026')).toBeInTheDocument();
+    for (const title of ['Cine 2x1 de lunes a jueves', 'Pizza grande', 'Café del día', 'Gimnasio']) {
+      expect(screen.getByText(title)).toBeInTheDocument();
+    }
+    expect(screen.queryByText('Spa de Ana')).not.toBeInTheDocument();
+  });
+
+  it('shows at the till offline the entry of exactly the code of the route, and no near one', async () => {
+    // The near entries come first, so any looser match would pick one of them.
+    await customerApp('android', '/coupon/7?code=AB12-3456', offline, {
+      secureStorage: sessionOf(second),
+      storage: {
+        kept_coupons_1001: storedKept([keptEntry({ label: '"ANA"', savedAt: savedOn(1, 11) })]),
+        kept_coupons_1002: storedKept([
+          keptEntry({ code: 'AB12-3457', label: '"CINA"', savedAt: savedOn(5, 11) }),
+          keptEntry({ code: 'aB12-3456', label: '"CASO"', savedAt: savedOn(6, 11) }),
+          keptEntry({ id: 77, label: '"PIZZA"', savedAt: savedOn(4, 11) }),
+          keptEntry({ savedAt: savedOn(3, 11) }),
+        ]),
+      },
+    });
+    expect(await screen.findByText('Sin conexión: datos guardados el 3/11/2026')).toBeInTheDocument();
+    const sms = screen.getByRole('heading', { name: 'Canjeo por SMS' }).closest('section') as HTMLElement;
+    expect(within(sms).getByText('Envía la palabra CINE al 707')).toBeInTheDocument();
+  });
+
+  const exact = [keptEntry()];
+  it.each([
+    [
+      'the customer with a code one character apart',
+      second,
+      { kept_coupons_1002: [keptEntry({ code: 'AB12-3457' })] },
+    ],
+    [
+      'the customer with a code apart by case',
+      second,
+      { kept_coupons_1002: [keptEntry({ code: 'aB12-3456' })] },
+    ],
+    ['the customer with the code of another offer', second, { kept_coupons_1002: [keptEntry({ id: 77 })] }],
+    ['the customer, the code kept by another customer', second, { kept_coupons_1001: exact }],
+    // The key a guest's read would use holds a list too: no list on the device is a guest's.
+    ['a guest', guestUser(), { [keptCouponsKey(guestUser().id)]: exact, kept_coupons_1001: exact }],
+  ])(
+    'shows no kept coupon at the till offline for %s, and keeps none of another',
+    async (_, user, stored) => {
+      const storage = Object.fromEntries(
+        Object.entries(stored).map(([key, entries]) => [key, storedKept(entries)]),
+      );
+      let reply: Reply = offline;
+      const app = await customerApp('android', '/coupon/7?code=AB12-3456', () => reply(), {
+        secureStorage: user.role === 'guest' ? {} : sessionOf(user),
+        storage,
+      });
+      // Every text the page shows from now on, so a kept coupon that came and went is still seen.
+      const shown = new Set<string>();
+      const observer = new MutationObserver(() => shown.add(document.body.textContent ?? ''));
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      expect(await screen.findByRole('heading', { name: 'Network error' })).toBeInTheDocument();
+      // The connection comes back: the offer loads, and only the customer's own list may change.
+      reply = () => HttpResponse.json(benefit);
+      await app.user.click(screen.getByRole('button', { name: placeholderTexts.retry }));
+      expect(await screen.findByRole('img', { name: 'Código QR del cupón AB12-3456' })).toBeInTheDocument();
+      observer.disconnect();
+      expect([...shown].some((text) => text.includes('Sin conexión'))).toBe(false);
+      // A guest owns no list; a customer's own list may take the coupon just loaded.
+      const ownKey = user.role === 'guest' ? null : keptCouponsKey(user.id);
+      const othersOf = (records: Record<string, string>) =>
+        Object.entries(records).filter(([key]) => key.startsWith('kept_coupons_') && key !== ownKey);
+      expect(othersOf(app.platform.storage.snapshot())).toEqual(othersOf(storage));
+    },
+  );
 });

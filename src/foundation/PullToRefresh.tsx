@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { usePageRefresh } from './pageEntry';
-import { presentToast } from './presentToast';
+import { preloadToast, presentToast } from './presentToast';
 import './pullToRefresh.css';
 
 /** Told when a pull got no answer and the page kept what it showed. */
@@ -57,6 +57,7 @@ export function PullToRefresh() {
           },
         });
         setArmed(true);
+        preloadToast();
       },
       // Without its code (offline after a new deployment) the list simply does not refresh.
       () => undefined,

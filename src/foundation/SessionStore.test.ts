@@ -145,4 +145,35 @@ describe('handleLogout', () => {
     expect(storage.snapshot()).toEqual({});
     expect(secureStorage.snapshot()).toEqual({});
   });
+
+  // A storage whose step finishes a turn later than asked, as a device's may.
+  function lateStep(storage: MemoryStorage, method: 'clear' | 'remove'): void {
+    const step = storage[method].bind(storage) as (key?: string) => Promise<void>;
+    vi.spyOn(storage, method).mockImplementation(
+      (key?: string) => new Promise<void>((resolve) => setTimeout(() => resolve(step(key)), 0)),
+    );
+  }
+
+  it.each<[string, (storage: MemoryStorage, secureStorage: MemoryStorage) => void]>([
+    ['the storage clears late', (storage) => lateStep(storage, 'clear')],
+    ['the protected storage clears late', (_, secureStorage) => lateStep(secureStorage, 'clear')],
+    [
+      'a storage that cannot clear removes its keys late',
+      (storage) => {
+        vi.spyOn(storage, 'clear').mockRejectedValue(new Error('busy'));
+        lateStep(storage, 'remove');
+      },
+    ],
+  ])('is done only once both storages are empty, when %s', async (_case, slow) => {
+    const storage = filledStorage();
+    const secureStorage = filledSecure();
+    slow(storage, secureStorage);
+    const session = await createSessionStore(secureStorage);
+
+    await createAccountActions({ session, storage, secureStorage }).handleLogout();
+
+    // What follows a sign-out (the restart) reads the storages at once.
+    expect(storage.snapshot()).toEqual({});
+    expect(secureStorage.snapshot()).toEqual({});
+  });
 });

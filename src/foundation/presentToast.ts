@@ -1,6 +1,17 @@
 /** Where a toast appears. */
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
+const toastCode = () =>
+  Promise.all([import('@ionic/core/components/ion-toast.js'), import('./toastController')]);
+
+/**
+ * Fetches the toast's code ahead, while there is a connection: a screen whose message says the
+ * connection is gone (a failed pull) could not fetch it then.
+ */
+export function preloadToast(): void {
+  toastCode().catch(() => undefined);
+}
+
 /**
  * Shows a toast with the message for `duration` ms. Resolves once it is presented; a toast
  * that cannot be shown is not reported.
@@ -15,10 +26,7 @@ export async function presentToast(
   try {
     // The toast element is only needed once something goes wrong or is confirmed: keep it out of
     // the first load.
-    const [{ defineCustomElement }, { toastController }] = await Promise.all([
-      import('@ionic/core/components/ion-toast.js'),
-      import('./toastController'),
-    ]);
+    const [{ defineCustomElement }, { toastController }] = await toastCode();
     defineCustomElement();
     // A toast at the bottom sits above a shown tab bar instead of covering it.
     const tabBar = document.querySelector<HTMLElement>('ion-tab-bar:not([hidden])');

@@ -58,16 +58,8 @@ function LatestNavigate({ into }: { into: RefObject<NavigateFunction | null> }) 
  * of the area loads its locations (after the segments, for a customer). It takes no input, so the
  * screen around it never re-draws it.
  */
-function withinTimeLimit(loading: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('The maps script did not arrive in time')), ms);
-  });
-  return Promise.race([loading, limit]).finally(() => clearTimeout(timer));
-}
-
 export const NearMeMap = memo(function NearMeMap() {
-  const { platform, settings } = useServices();
+  const { platform } = useServices();
   const catalogueSegments = useCatalogueSegments();
   const locations = useMapLocationsLoader();
   const { bounds, setBounds, loadLocations } = locations;
@@ -94,13 +86,13 @@ export const NearMeMap = memo(function NearMeMap() {
     runAreaRuleRef.current = runAreaRule;
   }, [runAreaRule]);
 
-  // A script that fails or does not come within the time limit leaves the map to "Reintentar"
-  // or to the connection coming back, never to a spinner for ever.
+  // A script that fails or does not come within the time limit (the loader's) leaves the map to
+  // "Reintentar" or to the connection coming back, never to a spinner for ever.
   const live = useRef(true);
   const [mapsFailed, setMapsFailed] = useState(false);
   const loadMaps = useCallback(() => {
     setMapsFailed(false);
-    return withinTimeLimit(platform.maps.load(), settings.requestTimeoutSeconds * 1000).then(
+    return platform.maps.load().then(
       () => {
         const namespace = mapsNamespace();
         if (live.current && namespace) setMaps(namespace);
@@ -109,7 +101,7 @@ export const NearMeMap = memo(function NearMeMap() {
         if (live.current) setMapsFailed(true);
       },
     );
-  }, [platform, settings]);
+  }, [platform]);
   useRefreshLoad(() => (map ? runAreaRuleRef.current(bounds()) : loadMaps()));
   const retry = usePageRetry();
 

@@ -3,7 +3,8 @@ import { createServices } from '../app';
 import type { SmartNotification } from '../backend';
 import { createFakePlatform, type FakePlatformOptions } from '../testing/fakes';
 import { testSettings } from '../testing/server';
-import { offerNotifierOf } from './OfferNotifier';
+import { registerNavigator } from './notificationRuntime';
+import { listenLocalNotifications, offerNotifierOf } from './OfferNotifier';
 
 const offer: SmartNotification = {
   partnerTitle: 'Cinépolis',
@@ -100,5 +101,38 @@ describe('OfferNotifier.schedule', () => {
     await notifier.schedule(offer);
     expect(platform.localNotifications.listenerCount('localNotificationActionPerformed')).toBe(1);
     expect(platform.localNotifications.listenerCount('localNotificationReceived')).toBe(1);
+  });
+});
+
+describe('a tapped local notification', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a reminder', { route: '/coupon/7?code=AB12-3456' }, ['/coupon/7?code=AB12-3456']],
+    ['an offer', { benefitId: 120 }, ['/coupon/120']],
+    // Anything after (or before) a route of a coupon makes it no such route.
+    ['a reminder with a second query key', { route: '/coupon/7?code=AB12-3456&next=/profile' }, []],
+    ['a reminder whose code climbs out', { route: '/coupon/7?code=AB12-3456/../../profile' }, []],
+    ['a reminder with a fragment', { route: '/coupon/7?code=AB12-3456#top' }, []],
+    ['a reminder on another host', { route: 'https://elsewhere.test/coupon/7?code=AB12-3456' }, []],
+    ['an offer whose id climbs out', { benefitId: '120/../../profile' }, []],
+    ['an offer whose id adds a query', { benefitId: '120?code=AB12-3456' }, []],
+    // A route refused is never opened; the offer id beside it still is.
+    [
+      'a refused route beside an offer id',
+      { route: '/coupon/7?code=A&next=/profile', benefitId: 120 },
+      ['/coupon/120'],
+    ],
+  ])('from %s opens %j', async (_, extra, routes) => {
+    const platform = createFakePlatform({ name: 'android' });
+    const opened: string[] = [];
+    registerNavigator(platform, (path) => opened.push(path));
+    await listenLocalNotifications(platform);
+    platform.localNotifications.perform('tap', { id: -5, title: 'Tu cupón vence pronto', body: '', extra });
+    expect(opened).toEqual(routes);
+    if (routes.length === 0) {
+      expect(platform.log.lines).toContainEqual({
+        level: 'error',
+        text: 'Local notification without a usable benefitId',
+      });
+    }
   });
 });

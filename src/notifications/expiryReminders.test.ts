@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createNotificationPrefStore } from '../foundation';
 import { createFakePlatform } from '../testing/fakes';
+import { inTimeZone } from '../testing/timeZone';
 import {
   chooseReminderDays,
   reminderId,
@@ -52,6 +53,16 @@ describe('expiry reminders', () => {
     expect(remindersOf([entry], days, now)).toEqual([]);
   });
 
+  // The reminder of coupon() with 1 day is due at 10:00 on 9 March: one due now is already past.
+  it.each([
+    ['a minute before it is due', 1, new Date(2026, 2, 9, 9, 59, 0)],
+    ['a millisecond before it is due', 1, new Date(2026, 2, 9, 9, 59, 59, 999)],
+    ['the moment it is due', 0, new Date(2026, 2, 9, 10, 0, 0)],
+    ['a minute after it was due', 0, new Date(2026, 2, 9, 10, 1, 0)],
+  ])('%s, schedules %i reminder(s)', (_, count, at) => {
+    expect(remindersOf([coupon()], 1, at)).toHaveLength(count);
+  });
+
   it('keeps ids negative, within 32 bits and the same for the same coupon', () => {
     const ids = ['AB12-3456', 'AB12-3457', 'ZZ99-0000', ''].flatMap((code) =>
       [1, 2, 99999999, 'x'].map((id) => reminderId(id, code)),
@@ -86,5 +97,17 @@ describe('expiry reminders', () => {
     await chooseReminderDays(services, 0);
     expect(platform.localNotifications.pendingIds).toEqual([]);
     expect(await platform.storage.get('expiry_reminders')).toBe('{"days":0}');
+  });
+});
+
+describe('expiry reminders in the device time zone', () => {
+  // The suite runs in Guatemala (UTC-6), where 10:00 is 16:00 UTC; Tokyo (UTC+9) is on the other
+  // side of UTC. An end given in UTC falls on another calendar day there than in UTC.
+  it.each([
+    ['America/Guatemala', '2026-03-10T23:59:00', '2026-03-09T16:00:00.000Z'],
+    ['America/Guatemala', '2026-03-10T03:00:00Z', '2026-03-08T16:00:00.000Z'],
+    ['Asia/Tokyo', '2026-03-10T20:00:00Z', '2026-03-10T01:00:00.000Z'],
+  ])('in %s the reminder a day before an end at %s shows at 10:00 there: %s', (zone, endDate, instant) => {
+    expect(inTimeZone(zone, () => reminderTime(endDate, 1)?.toISOString())).toBe(instant);
   });
 });

@@ -67,7 +67,14 @@ export function createPlatform(appSettings: Settings = buildSettings): Platform 
     browser: createExternalBrowser(name),
     facebook: createFacebookLogin(name),
     analytics: createAnalytics(appSettings.firebase),
-    maps: createMapsLoader({ scriptUrl: appSettings.mapsScriptUrl, apiKey: appSettings.mapsApiKey }, log),
+    maps: createMapsLoader(
+      {
+        scriptUrl: appSettings.mapsScriptUrl,
+        apiKey: appSettings.mapsApiKey,
+        timeoutMs: appSettings.requestTimeoutSeconds * 1000,
+      },
+      log,
+    ),
     network: createNetworkStatus(name),
     log,
     fetch: globalThis.fetch.bind(globalThis),

@@ -1,4 +1,7 @@
+import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderQuietApp } from '../testing/renderQuietApp';
+import { testSettings } from '../testing/server';
 import { clientRoute, deepLinkRoute, type DeepLinkRoute } from './deepLinkPath';
 
 const refused = (why: 'foreign' | 'malformed'): DeepLinkRoute => ({ refused: why });
@@ -67,5 +70,31 @@ describe('clientRoute', () => {
     ['/a/../b', null],
   ])('%j → %j', (path, expected) => {
     expect(clientRoute(path)).toBe(expected);
+  });
+});
+
+describe('a refused deep link in the log', () => {
+  const secret = 'tok_9f3Kq7XsecretZ';
+  const site = `https://${testSettings.linkDomainSuffix}`;
+  it.each([
+    ['a link climbing out of its route', `${site}/coupon/${secret}/../x`, true],
+    ['a link with an encoded control character', `${site}/coupon/1%00?session=${secret}`, true],
+    ['an over-long link', `${site}/coupon/${'A'.repeat(2100)}?t=${secret}`, true],
+    ['a link of another host', `https://evil.example/coupon/1?t=${secret}`, false],
+  ])('shows %s by its length alone, if at all', async (_, url, logged) => {
+    const app = await renderQuietApp({ route: '/events' });
+    await app.waitForPath('/events');
+    act(() => app.platform.appEvents.openUrl(url));
+    // The link after it opens, so the refused one was handled before.
+    act(() => app.platform.appEvents.openUrl(`${site}/featured`));
+    await app.waitForPath('/featured');
+    const texts = app.platform.log.lines.map((line) => line.text);
+    // A link of another host is no link of the app: whether it is logged at all is left open.
+    if (logged) {
+      expect(texts.filter((text) => text.startsWith('Deep link refused'))).toEqual([
+        `Deep link refused (${url.length} characters)`,
+      ]);
+    }
+    expect(texts.filter((text) => text.includes(secret))).toEqual([]);
   });
 });

@@ -102,3 +102,25 @@ describe('createMapsLoader', () => {
     await expect(loaded).resolves.toBeUndefined();
   });
 });
+
+describe('a script that does not arrive in time', () => {
+  it('is given up, and the next load adds a fresh one at an address of its own', async () => {
+    vi.useFakeTimers();
+    try {
+      const loader = createMapsLoader({ scriptUrl: GOOGLE, apiKey: 'k', timeoutMs: 1000 }, quietLog);
+      const first = loader.load();
+      const failed = expect(first).rejects.toThrow('did not arrive in time');
+      vi.advanceTimersByTime(1000);
+      await failed;
+      expect(mapsScripts()).toEqual([]);
+
+      const second = loader.load();
+      const [script] = mapsScripts();
+      expect(script?.src).toBe(`${GOOGLE}?key=k&callback=${MAPS_CALLBACK_NAME}&retry=1`);
+      finishLoading();
+      await expect(second).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -19,6 +19,8 @@ const GOOGLE_MAPS_ORIGIN = 'https://maps.googleapis.com';
 export interface MapsScript {
   scriptUrl: string;
   apiKey: string;
+  /** A script not arrived after this many milliseconds is given up, and the next load adds a new one; 0 waits. */
+  timeoutMs?: number;
 }
 
 function needsKey(scriptUrl: string): boolean {
@@ -35,13 +37,14 @@ function needsKey(scriptUrl: string): boolean {
  * to do for it. Google's script with no key is never requested: it would only fail.
  */
 export function createMapsLoader(
-  { scriptUrl, apiKey }: MapsScript,
+  { scriptUrl, apiKey, timeoutMs = 0 }: MapsScript,
   log: Pick<Log, 'error'>,
   win: Window = window,
 ): MapsLoader {
   const mapsWindow = win as MapsWindow;
   let loading: Promise<void> | null = null;
   let toldNoKey = false;
+  let attempts = 0;
 
   function addScript(): Promise<void> {
     return new Promise<void>((resolve, reject) => {
@@ -62,13 +65,24 @@ export function createMapsLoader(
       const src = new URL(scriptUrl, win.location.href);
       if (apiKey !== '') src.searchParams.set('key', apiKey);
       src.searchParams.set('callback', MAPS_CALLBACK_NAME);
+      // A script that hung may still hold the browser's cache entry of its address: a new try
+      // asks for an address of its own.
+      attempts += 1;
+      if (attempts > 1) src.searchParams.set('retry', String(attempts - 1));
       script.src = src.href;
-      script.addEventListener('error', () => {
-        // Removing the failed script lets a later load() add a fresh one.
+      // Removing the failed script lets a later load() add a fresh one.
+      const giveUp = (reason: string) => {
+        clearTimeout(timer);
         script.remove();
         delete mapsWindow[MAPS_CALLBACK_NAME];
-        reject(new Error('Google Maps script failed to load'));
-      });
+        reject(new Error(reason));
+      };
+      const timer =
+        timeoutMs > 0
+          ? setTimeout(() => giveUp('Google Maps script did not arrive in time'), timeoutMs)
+          : undefined;
+      script.addEventListener('load', () => clearTimeout(timer));
+      script.addEventListener('error', () => giveUp('Google Maps script failed to load'));
       document.head.appendChild(script);
     });
   }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { customerSession, demoApi, expect, resetDemo, shownPage, storeSession, test } from './support';
+import { backendUrl, customerSession, expect, resetDemo, shownPage, storeSession, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -26,7 +26,7 @@ async function pullDown(page: Page) {
 async function customerWithCoupon(request: APIRequestContext): Promise<{ session: string; code: string }> {
   const session = await customerSession(request);
   const { token } = JSON.parse(session) as { token: string };
-  const reply = await request.post(`${demoApi}/api/v1/coupons`, {
+  const reply = await request.post(`${backendUrl()}/api/v1/coupons`, {
     data: { countryId: 1, benefitId: '1007' },
     headers: { Authorization: `Bearer ${token}` },
   });

@@ -1,5 +1,15 @@
 import type { Page, Route } from '@playwright/test';
-import { customerSession, demoApi, expect, resetDemo, shownPage, storeSession, test } from './support';
+import {
+  backendUrl,
+  customerSession,
+  demoApi,
+  expect,
+  fetchFromBackend,
+  resetDemo,
+  shownPage,
+  storeSession,
+  test,
+} from './support';
 
 // Watches what a hostile reply could do to the page: uncaught errors and long freezes.
 async function watch(page: Page): Promise<{ errors: string[] }> {
@@ -54,13 +64,15 @@ test('the page runs under its Content-Security-Policy: no inline script runs', a
 test('section links to other hosts open over https in a window without an opener', async ({ page }) => {
   await watch(page);
   await page.route(`${demoApi}/public/v1/sections/*`, async (route) => {
-    const response = await route.fetch();
+    const response = await fetchFromBackend(route);
     const body = (await response.json()) as Record<string, unknown>;
     const text =
       '<p><a href="http://www.example.org/planes?x=1">Planes</a> <a href="//evil.example/x">Otro</a></p>';
     return route.fulfill({ response, json: { ...body, text } });
   });
-  const sections = (await (await page.request.get(`${demoApi}/public/v1/countries/1/sections`)).json()) as {
+  const sections = (await (
+    await page.request.get(`${backendUrl()}/public/v1/countries/1/sections`)
+  ).json()) as {
     id: number;
   }[];
   await page.goto(`/section/${sections[0]?.id ?? 1}`);
@@ -197,8 +209,8 @@ test.describe('every screen survives every malformed reply', () => {
       const { errors } = await watch(page);
       if (operation.customer) await storeSession(page, await customerSession(request));
       const ids = await Promise.all([
-        request.get(`${demoApi}/public/v1/countries/1/benefits?outstanding=true&page=1`),
-        request.get(`${demoApi}/public/v1/countries/1/sections`),
+        request.get(`${backendUrl()}/public/v1/countries/1/benefits?outstanding=true&page=1`),
+        request.get(`${backendUrl()}/public/v1/countries/1/sections`),
       ]).then(([offers, sections]) => Promise.all([offers.json(), sections.json()]));
       const route = operation.route
         .replace('OFFER', String((ids[0] as { id: number }[])[0]?.id))
@@ -207,7 +219,7 @@ test.describe('every screen survives every malformed reply', () => {
       for (const shape of SHAPES) {
         await page.unrouteAll({ behavior: 'ignoreErrors' });
         await page.route(operation.url, async (intercepted: Route) => {
-          const real = await intercepted.fetch();
+          const real = await fetchFromBackend(intercepted);
           const text = await real.text();
           let template: unknown = null;
           try {

@@ -1,8 +1,9 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import {
+  backendUrl,
   customerSession,
-  demoApi,
   expect,
+  fetchFromBackend,
   pullDown,
   resetDemo,
   shownPage,
@@ -47,7 +48,7 @@ async function signIn(page: Page, request: APIRequestContext, who: Who) {
   const session = await customerSession(request);
   if (who === 'customer with a coupon') {
     const { token } = JSON.parse(session) as { token: string };
-    const reply = await request.post(`${demoApi}/api/v1/coupons`, {
+    const reply = await request.post(`${backendUrl()}/api/v1/coupons`, {
       data: { countryId: 1, benefitId: '1007' },
       headers: { Authorization: `Bearer ${token}` },
     });
@@ -577,7 +578,7 @@ test('a featured list with broken records shows the others, and an offer without
 }) => {
   const titles: string[][] = [];
   await page.route(/\/public\/v1\/countries\/1\/benefits\?outstanding=true/, async (route) => {
-    const reply = await route.fetch();
+    const reply = await fetchFromBackend(route);
     const offers = (await reply.json()) as { id: number; title: string }[];
     titles.push(offers.map((offer) => offer.title));
     const [first] = offers;

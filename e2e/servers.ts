@@ -10,11 +10,18 @@ function required(name: string): string {
   return value;
 }
 
-/** The demo backend the browser tests' build talks to. */
+/** The demo backend as the browser tests' build names it: the same for every worker. */
 export const demoApi = required('VITE_API_URL');
-/** Its port. */
+/** The backend's host name, which each worker's browser resolves to that worker's address. */
+export const apiHostName = new URL(demoApi).hostname;
+/** The backend's port, on every worker's address. */
 export const apiPort = Number(new URL(demoApi).port);
-/** The port the built client is served on for the browser tests. */
+/** The port the built client is served on, on every worker's address. */
 export const clientPort = Number(required('E2E_CLIENT_PORT'));
 /** Where the browser tests' build goes, apart from the `dist/` that `npm start` serves. */
 export const e2eOutDir = 'dist-e2e';
+
+/** The loopback address of one worker's servers (the whole 127.0.0.0/8 is this machine). */
+export function workerAddress(parallelIndex: number): string {
+  return `127.0.0.${10 + parallelIndex}`;
+}

@@ -1,17 +1,38 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { startDemoServer } from '../demo-server/server';
+import { startStaticServer } from '../demo-server/static';
 import { countryByPosition } from '../src/foundation/countries';
-import { demoApi } from './servers';
+import { apiHostName, apiPort, clientPort, demoApi, e2eOutDir, workerAddress } from './servers';
 
+/**
+ * `demoApi` is the backend as the page names it (each worker's browser resolves it to the
+ * worker's own servers): for the page's requests and their routes. Requests made from the test
+ * itself go to `backendUrl()`.
+ */
 export { demoApi };
+
+/** The demo backend of the running test's worker, as the test's own requests reach it. */
+export function backendUrl(): string {
+  return `http://${workerAddress(base.info().parallelIndex)}:${apiPort}`;
+}
+
+/**
+ * A routed request of the page sent on from the test to the worker's backend (the test's side
+ * cannot resolve the name the page uses), answered as the page would have been.
+ */
+export function fetchFromBackend(route: Route): ReturnType<Route['fetch']> {
+  const url = route.request().url();
+  return route.fetch(url.startsWith(demoApi) ? { url: backendUrl() + url.slice(demoApi.length) } : {});
+}
 
 /** Puts the demo backend back to its starting state. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
-  await request.post(`${demoApi}/__control/reset`);
+  await request.post(`${backendUrl()}/__control/reset`);
 }
 
 /** Steers the demo backend (app status, IP country, failing or slow replies). */
 export async function steerDemo(request: APIRequestContext, control: Record<string, unknown>): Promise<void> {
-  const response = await request.post(`${demoApi}/__control`, { data: control });
+  const response = await request.post(`${backendUrl()}/__control`, { data: control });
   if (!response.ok()) throw new Error(`steering failed: ${response.status()}`);
 }
 
@@ -20,10 +41,10 @@ export async function customerSession(
   request: APIRequestContext,
   { countryId = 1, phone = '55551234' } = {},
 ): Promise<string> {
-  await request.post(`${demoApi}/register`, {
+  await request.post(`${backendUrl()}/register`, {
     data: { countryId, fullName: phone, phone, uuid: 'e2e-device', platform: 'Web' },
   });
-  const reply = await request.post(`${demoApi}/auth`, {
+  const reply = await request.post(`${backendUrl()}/auth`, {
     data: { type: 2, countryId, service: phone, token: '1234' },
   });
   if (reply.status() !== 200) throw new Error(`demo sign-in failed: ${reply.status()}`);
@@ -54,7 +75,30 @@ export function storedKeys(page: Page): Promise<string[]> {
  * shows is defined: the build leaves some element definitions to the screens that use them, and
  * an element nobody defined would show its content unstyled without failing anything else.
  */
-export const test = base.extend({
+export const test = base.extend<object, { workerServers: string }>({
+  // Each worker starts its own demo backend and client host, on its own loopback address, and
+  // closes them when it ends; a port taken there stops the worker rather than being shared.
+  workerServers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
+    async ({}, provide, workerInfo) => {
+      const host = workerAddress(workerInfo.parallelIndex);
+      const backend = await startDemoServer({ port: apiPort, host });
+      const client = await startStaticServer({ dir: e2eOutDir, port: clientPort, host });
+      await provide(client.url);
+      await Promise.all([client.close(), backend.close()]);
+    },
+    { scope: 'worker', auto: true },
+  ],
+  launchOptions: [
+    async ({ launchOptions }, provide, workerInfo) => {
+      const rule = `--host-resolver-rules=MAP ${apiHostName} ${workerAddress(workerInfo.parallelIndex)}`;
+      await provide({ ...launchOptions, args: [...(launchOptions.args ?? []), rule] });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ workerServers }, provide) => {
+    await provide(workerServers);
+  },
   page: async ({ page }, provide) => {
     await provide(page);
     if (page.isClosed()) return;

@@ -1,6 +1,16 @@
 import type { Page, Route } from '@playwright/test';
 import { xssVectors } from './fixtures/xssVectors';
-import { customerSession, demoApi, expect, resetDemo, shownPage, storeSession, test } from './support';
+import {
+  backendUrl,
+  customerSession,
+  demoApi,
+  expect,
+  fetchFromBackend,
+  resetDemo,
+  shownPage,
+  storeSession,
+  test,
+} from './support';
 
 // An attacker between the client and its backend: every text the client shows from a reply is
 // replaced by markup of the corpus. Lists the client shows in full (side-menu sections,
@@ -34,7 +44,7 @@ function poisoner() {
 async function interceptBackend(page: Page): Promise<void> {
   const poison = poisoner();
   await page.route(`${demoApi}/**`, async (route: Route) => {
-    const response = await route.fetch();
+    const response = await fetchFromBackend(route);
     const type = response.headers()['content-type'] ?? '';
     const path = new URL(route.request().url()).pathname;
     if (!type.includes('json') || path.endsWith('app-status.json') || path.startsWith('/ip-country')) {
@@ -128,8 +138,8 @@ async function visit(page: Page, path: string, act?: () => Promise<void>): Promi
 
 async function someIds(page: Page) {
   const [offers, sections] = await Promise.all([
-    page.request.get(`${demoApi}/public/v1/countries/1/benefits?outstanding=true&page=1`),
-    page.request.get(`${demoApi}/public/v1/countries/1/sections`),
+    page.request.get(`${backendUrl()}/public/v1/countries/1/benefits?outstanding=true&page=1`),
+    page.request.get(`${backendUrl()}/public/v1/countries/1/sections`),
   ]);
   const offer = ((await offers.json()) as { id: number }[])[0]?.id ?? 1;
   const section = ((await sections.json()) as { id: number }[])[0]?.id ?? 1;

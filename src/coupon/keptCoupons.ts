@@ -37,13 +37,28 @@ function keptOf(offer: Benefit, code: unknown, savedAt: string): KeptCoupon | nu
   };
 }
 
+const isScalar = (value: unknown) =>
+  value === undefined || value === null || typeof value === 'string' || typeof value === 'number';
+
+// The storage may hold an entry written by an older client or damaged since: one that does not
+// have every field as it is written here is skipped rather than shown half.
 function isKept(value: unknown): value is KeptCoupon {
   if (typeof value !== 'object' || value === null) return false;
   const record = value as Record<string, unknown>;
+  const partner = record.partner as Record<string, unknown> | null | undefined;
   return (
     (typeof record.id === 'number' || typeof record.id === 'string') &&
+    typeof record.title === 'string' &&
+    typeof partner === 'object' &&
+    partner !== null &&
+    typeof partner.title === 'string' &&
+    typeof record.endDate === 'string' &&
     typeof record.code === 'string' &&
-    typeof record.savedAt === 'string'
+    record.code !== '' &&
+    isScalar(record.label) &&
+    isScalar(record.countryId) &&
+    typeof record.savedAt === 'string' &&
+    Number.isFinite(Date.parse(record.savedAt))
   );
 }
 

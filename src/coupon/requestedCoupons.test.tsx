@@ -197,10 +197,12 @@ describe('kept coupons of several customers', () => {
       },
     });
     expect(await screen.findByText('Sin conexión: datos guardados el 1/10/2026')).toBeInTheDocument();
-    for (const title of ['Cine 2x1 de lunes a jueves', 'Pizza grande', 'Café del día', 'Gimnasio']) {
+    for (const title of ['Cine 2x1 de lunes a jueves', 'Pizza grande', 'Gimnasio']) {
       expect(screen.getByText(title)).toBeInTheDocument();
     }
+    // Another customer's entry, and one whose save time is damaged, are not shown.
     expect(screen.queryByText('Spa de Ana')).not.toBeInTheDocument();
+    expect(screen.queryByText('Café del día')).not.toBeInTheDocument();
   });
 
   it('shows at the till offline the entry of exactly the code of the route, and no near one', async () => {

@@ -19,10 +19,14 @@ async function share(platform: PlatformName, { sheet = true, clipboard = true, c
   if (cancelled) app.platform.share.failure = new Error('Share canceled');
   app.platform.clipboard.available = clipboard;
   await screen.findByRole('heading', { name: 'Cinema Plaza' });
+  fireEvent.click(shareButton());
+  return app;
+}
+
+function shareButton(): Element {
   const button = document.querySelector('ion-button[aria-label="Compartir"]');
   if (!button) throw new Error('no share button');
-  fireEvent.click(button);
-  return app;
+  return button;
 }
 
 afterEach(removeToasts);
@@ -58,8 +62,14 @@ describe('sharing without a share sheet', () => {
   it('does nothing more when the sheet is cancelled', async () => {
     const app = await share('web', { cancelled: true });
     await waitFor(() => expect(app.platform.share.shared).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(app.platform.clipboard.copied).toEqual([]);
+    // A second share, where the sheet is gone, copies the link: a copy the cancelled one made
+    // would come before it.
+    app.platform.share.available = false;
+    fireEvent.click(shareButton());
+    await waitFor(() =>
+      expect(shownToasts()).toEqual([{ message: 'Enlace copiado', color: 'dark', duration: 4000 }]),
+    );
+    expect(app.platform.clipboard.copied).toEqual([LINK]);
     expect(screen.queryByRole('textbox', { name: 'Enlace del beneficio' })).not.toBeInTheDocument();
   });
 });

@@ -1,6 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// The tests run in the customers' time zone, six hours behind UTC, whatever the machine's, so a
+// date rule that computes in UTC where it should use local time fails here instead of passing by
+// chance on a UTC machine. The test workers start with it.
+process.env.TZ = 'America/Guatemala';
+
 export default defineConfig({
   plugins: [react()],
   // Ionic's React wrappers use @lit/react, whose Node build never sets element properties or

@@ -57,6 +57,8 @@ export interface ApiClient {
    * an operation run on its `api` gives the kept reply, or fails when nothing is kept.
    */
   kept(): KeptView;
+  /** Keeps no more replies on the device (sign-out): resolves once the writes under way ended. */
+  stopKeeping(): Promise<void>;
 }
 
 /** Reads answered from the device; `savedAt` is when the oldest reply it gave was kept. */
@@ -272,6 +274,7 @@ export function createApiClient({
     sessionToken,
     log,
     kept: () => keptView(client),
+    stopKeeping: () => keptReads?.stop() ?? Promise.resolve(),
   };
 
   function keptView(live: ApiClient): KeptView {
@@ -292,6 +295,7 @@ export function createApiClient({
       sessionToken: live.sessionToken,
       log: live.log,
       kept: live.kept,
+      stopKeeping: live.stopKeeping,
     };
     return { api, savedAt: () => oldest };
   }

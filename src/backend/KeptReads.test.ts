@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createKeptReads, KEPT_READ_PREFIX, KEPT_READS_INDEX, type KeptReadsStorage } from './KeptReads';
 
 function mapStorage(
@@ -48,6 +48,32 @@ describe('kept reads', () => {
       KEPT_READ_PREFIX + 'c',
       KEPT_READS_INDEX,
     ]);
+  });
+
+  it('once stopped keep nothing more, and the stop waits for a write under way', async () => {
+    const storage = mapStorage();
+    let release: (() => void) | undefined;
+    const slowSet = storage.set;
+    storage.set = (key, value) =>
+      new Promise<void>((resolve) => {
+        storage.set = slowSet;
+        release = () => void slowSet(key, value).then(resolve);
+      });
+    const kept = createKeptReads(storage);
+    const writing = kept.keep('client:41:/api/v1/clients/discounts', { discount: 1 });
+    await vi.waitFor(() => expect(release).toBeDefined());
+    let stopped = false;
+    const stopping = kept.stop().then(() => {
+      stopped = true;
+    });
+    await Promise.resolve();
+    expect(stopped).toBe(false);
+    release?.();
+    await Promise.all([writing, stopping]);
+    // What a storage cleared now holds stays cleared, whatever replies still come.
+    storage.records.clear();
+    await kept.keep('client:41:/api/v1/clients/discounts', { discount: 2 });
+    expect(storage.records.size).toBe(0);
   });
 
   it('lose no entry when replies arrive together', async () => {

@@ -18,6 +18,11 @@ export interface KeptReads {
   read(key: string): Promise<KeptRead | null>;
   /** Keeps `body` under `key`, dropping the oldest entries while the whole passes the limit. */
   keep(key: string, body: unknown, now?: Date): Promise<void>;
+  /**
+   * Keeps nothing more, for the rest of the run: resolves once the writes under way have ended,
+   * so a storage cleared after it (sign-out) stays empty of what replies still to come bring.
+   */
+  stop(): Promise<void>;
 }
 
 /** About 2 MB of text in all: phones' web storage holds 5 MB, shared with everything else. */
@@ -45,6 +50,7 @@ export function createKeptReads(storage: KeptReadsStorage, limit = KEPT_READS_LI
   let index: Promise<IndexEntry[]> | undefined;
   // Writes one after the other, so two replies arriving together cannot lose each other's entry.
   let writes: Promise<void> = Promise.resolve();
+  let stopped = false;
 
   const loadIndex = (): Promise<IndexEntry[]> => {
     index ??= storage
@@ -96,9 +102,14 @@ export function createKeptReads(storage: KeptReadsStorage, limit = KEPT_READS_LI
       }
     },
     keep(key, body, now = new Date()) {
-      const run = writes.then(() => keepNow(key, body, now));
+      if (stopped) return Promise.resolve();
+      const run = writes.then(() => (stopped ? undefined : keepNow(key, body, now)));
       // A full or failing storage only loses this entry; the reply itself is shown as usual.
       writes = run.catch(() => undefined);
+      return writes;
+    },
+    stop() {
+      stopped = true;
       return writes;
     },
   };

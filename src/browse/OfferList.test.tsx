@@ -75,6 +75,8 @@ describe('OfferCard', () => {
 
   it.each([
     ['a local date-time', '2024-03-05T12:00:00', 'Valido hasta: 5/3/2024'],
+    // 02:00 UTC of the next day in the suite's zone (Guatemala): the local calendar day shows.
+    ['a local evening', '2024-03-05T20:00:00', 'Valido hasta: 5/3/2024'],
     ['no end date', undefined, 'Vigente'],
     ['an end date that is not a date', 'pronto', 'Vigente'],
   ])('shows the validity line for %s', async (_, endDate, expected) => {

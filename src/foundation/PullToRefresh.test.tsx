@@ -103,14 +103,14 @@ describe('PullToRefresh', () => {
     const before = served;
 
     await pull(60);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(served).toBe(before);
-
+    // Let go short of the threshold: no refresh runs, so the full pull below starts one.
+    expect(refreshStatus()).toBe('');
     fail = true;
     await pull();
-    await waitFor(() => expect(served).toBe(before + 1));
-    await waitFor(() => expect(refreshStatus()).toBe(''));
     await waitFor(() => expect(screen.queryByText('Restaurantes')).not.toBeInTheDocument());
+    await waitFor(() => expect(refreshStatus()).toBe(''));
+    // The full pull's load has been answered; one from the short pull would have come before it.
+    expect(served).toBe(before + 1);
   });
 
   it('in the deals view loads the banners again, and leaves the offers of the other view alone', async () => {

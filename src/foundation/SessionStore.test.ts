@@ -117,6 +117,29 @@ describe('handleLogout', () => {
   const filledSecure = () =>
     new MemoryStorage({ session_mobile: JSON.stringify(customer), FACEBOOK_TOKEN: 'fb-token' });
 
+  it('stops the kept replies before it clears, so a late reply cannot write the customer back', async () => {
+    const storage = filledStorage();
+    const secureStorage = filledSecure();
+    const session = await createSessionStore(secureStorage);
+    const events: string[] = [];
+    const clear = storage.clear.bind(storage);
+    storage.clear = () => {
+      events.push('clear');
+      return clear();
+    };
+    const api = {
+      stopKeeping: () =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            events.push('stopped');
+            resolve();
+          }, 0),
+        ),
+    };
+    await createAccountActions({ session, storage, secureStorage, api }).handleLogout();
+    expect(events).toEqual(['stopped', 'clear']);
+  });
+
   it('removes every key of both storages while the held customer stays', async () => {
     const storage = filledStorage();
     const secureStorage = filledSecure();

@@ -1,3 +1,4 @@
+import type { ApiClient } from '../backend';
 import type { KeyValueStorage, SecureStorage } from '../platform';
 import { firstCountry, type Country } from './countries';
 import { createGuardedStore, type ObservableStore } from './observableStore';
@@ -100,10 +101,13 @@ export function createAccountActions(deps: {
   session: SessionStore;
   storage: KeyValueStorage;
   secureStorage: SecureStorage;
+  /** Replies still to come must not write the customer's reads back once the storage is empty. */
+  api?: Pick<ApiClient, 'stopKeeping'>;
 }): AccountActions {
   return {
     async handleLogout() {
       await deps.session.reloadUser().catch(() => undefined);
+      await deps.api?.stopKeeping().catch(() => undefined);
       await Promise.allSettled([clearStorage(deps.storage), clearStorage(deps.secureStorage)]);
     },
   };

@@ -9,6 +9,11 @@ import { customerUser, recorded, sessionOf } from '../testing/profileHelpers';
 afterEach(removeToasts);
 
 const SENT = 'Tu mensaje fue enviado con exito, tus comentarios nos ayudan a darte un mejor servicio.';
+const sentToast = { message: SENT, color: 'dark', duration: 4000 };
+
+// A sent message ends with its toast. A test waits for it: one still on its way when the test ends
+// would show in the next test.
+const toastShown = () => waitFor(() => expect(shownToasts()).toEqual([sentToast]));
 
 function openContact(user: User = customerUser(), status = 200) {
   const supports = recorded('post', '/api/v1/supports', status, { id: 5 });
@@ -60,7 +65,7 @@ describe('ContactUsScreen', () => {
     expect(supports.requests.map((request) => request.body)).toEqual([
       { fullName: 'Sofía Vargas', email: '', message: 'Más cines', type, countryId: 5 },
     ]);
-    await waitFor(() => expect(shownToasts()).toEqual([{ message: SENT, color: 'dark', duration: 4000 }]));
+    await toastShown();
   });
 
   it('starts a new, empty suggestion for the account country after a sent one', async () => {
@@ -75,12 +80,14 @@ describe('ContactUsScreen', () => {
     await app.user.click(screen.getByText('Problema'));
     await send(app);
     await app.waitForPath('/profile');
+    await toastShown();
+    removeToasts();
     await app.user.click(await screen.findByText('Contáctanos'));
     await app.waitForPath('/profile/contact-us');
     await waitFor(() => expect(screen.getByRole('textbox', { name: 'Nombre' })).toHaveValue(''));
     await fill(app, { fullName: 'Sofía', message: 'Dos' });
     await send(app);
-    await waitFor(() => expect(supports.requests).toHaveLength(2));
+    await toastShown();
     expect(supports.requests.map((request) => request.body)).toEqual([
       { fullName: 'Sofía', email: '', message: 'Uno', type: '1', countryId: 5 },
       { fullName: 'Sofía', email: '', message: 'Dos', type: 2, countryId: 5 },
@@ -121,7 +128,7 @@ describe('ContactUsScreen', () => {
     await fill(app, { fullName: typed.fullName ? '' : 'Ana', message: typed.message ? '' : 'Hola' });
     await app.user.clear(screen.getByRole('textbox', { name: 'Correo electrónico' }));
     await send(app);
-    await waitFor(() => expect(supports.requests).toHaveLength(1));
+    await toastShown();
     expect(supports.requests.map((request) => request.body)).toEqual([
       { fullName: 'Ana', email: '', message: 'Hola', type: 2, countryId: 1 },
     ]);
@@ -133,6 +140,7 @@ describe('ContactUsScreen', () => {
     await fill(app, { fullName: 'Ana', message: 'Hola' });
     await send(app);
     await app.waitForPath('/profile');
+    await toastShown();
     expect(supports.requests.map((request) => request.body)).toEqual([
       { fullName: 'Ana', email: '', message: 'Hola', type: 2 },
     ]);

@@ -313,7 +313,13 @@ describe('sign-out', () => {
       secureStorage: { FACEBOOK_TOKEN: 'fb-1' },
     });
     expect(document.documentElement).toHaveClass('dark');
-    await app.user.click(await screen.findByText('Cerrar sesión'));
+    await screen.findByText('L10.00');
+    // Signed out once the start's reads (the total, the menu's sections) are kept: a read
+    // answered after the storage is cleared writes its kept copy into it again.
+    await waitFor(() =>
+      expect(JSON.parse(app.platform.storage.snapshot().kept_reads ?? '[]')).toHaveLength(2),
+    );
+    await app.user.click(screen.getByText('Cerrar sesión'));
     await waitFor(() => expect(restartClient).toHaveBeenCalledWith('/login'));
     expect(app.platform.storage.snapshot()).toEqual({});
     expect(app.platform.secureStorage.snapshot()).toEqual({});

@@ -30,8 +30,14 @@ export function ProfileScreen() {
   const discount = useDiscountLoader();
   const facebook = useFacebookLink();
   const account = useMemo(
-    () => createAccountActions({ session, storage: platform.storage, secureStorage: platform.secureStorage }),
-    [session, platform],
+    () =>
+      createAccountActions({
+        session,
+        storage: platform.storage,
+        secureStorage: platform.secureStorage,
+        api: services.api,
+      }),
+    [session, platform, services.api],
   );
 
   // The header's total is fetched when it is created, and again at every entry.

@@ -64,10 +64,16 @@ describe('expiry reminders', () => {
 
     const off = await myCoupons('android', {
       storage: { notification: JSON.stringify({ isActive: false }) },
+      // A reminder left from an earlier list: the loaded list takes it away and schedules none.
+      preparePlatform: (platform) => {
+        platform.localNotifications.pendingIds = [-5];
+      },
     });
+    const local = off.platform.localNotifications;
     await screen.findByText('Oferta 7');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(off.platform.localNotifications.scheduled).toEqual([]);
+    await waitFor(() => expect(local.cancelled).toEqual([-5]));
+    expect(local.scheduled).toEqual([]);
+    expect(local.calls).not.toContain('requestPermission');
   });
 
   it.each<PlatformName>(['android', 'ios'])(
@@ -93,24 +99,31 @@ describe('expiry reminders', () => {
   );
 
   it.each([
-    ['/coupon/7?code=AB12-3456', '/coupon/7?code=AB12-3456'],
-    ['https://elsewhere.test/coupon/7?code=AB12-3456', '/profile/settings'],
-    ['/profile', '/profile/settings'],
-  ])('a reminder tapped while the app starts, with the route %s, leads to %s', async (route, reached) => {
-    const app = await renderApp({
-      platform: 'android',
-      route: '/profile/settings',
-      secureStorage: sessionOf(customer),
-      handlers: [http.get(apiUrl('/public/v1/benefits/:id'), () => HttpResponse.json({}))],
-    });
-    const local = app.platform.localNotifications;
-    await screen.findByText('Recordatorios de vencimiento');
-    await waitFor(() => expect(local.calls).toContain('onActionPerformed'));
-    local.perform('tap', { id: -5, title: 'Tu cupón vence pronto', body: 'Oferta 7', extra: { route } });
-    await waitFor(() => expect(app.location()).toBe(reached));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(app.location()).toBe(reached);
-  });
+    ['/coupon/7?code=AB12-3456', '/coupon/7?code=AB12-3456', ['/coupon/7']],
+    ['https://elsewhere.test/coupon/7?code=AB12-3456', '/profile/settings', []],
+    ['/profile', '/profile/settings', []],
+  ])(
+    'a reminder tapped while the app starts, with the route %s, leads to %s',
+    async (route, reached, opened) => {
+      const app = await renderApp({
+        platform: 'android',
+        route: '/profile/settings',
+        secureStorage: sessionOf(customer),
+        handlers: [http.get(apiUrl('/public/v1/benefits/:id'), () => HttpResponse.json({}))],
+      });
+      const local = app.platform.localNotifications;
+      await screen.findByText('Recordatorios de vencimiento');
+      await waitFor(() => expect(local.calls).toContain('onActionPerformed'));
+      local.perform('tap', { id: -5, title: 'Tu cupón vence pronto', body: 'Oferta 7', extra: { route } });
+      await waitFor(() => expect(app.location()).toBe(reached));
+      // A later tap of another reminder opens its coupon; whatever the first tap opened, once or
+      // more, comes before it in the history.
+      const next = { id: -6, title: 'Tu cupón vence pronto', body: 'Oferta 8' };
+      local.perform('tap', { ...next, extra: { route: '/coupon/8?code=CD34-3456' } });
+      await waitFor(() => expect(app.location()).toBe('/coupon/8?code=CD34-3456'));
+      expect(app.historyEntries()).toEqual(['/profile/settings', ...opened, '/coupon/8']);
+    },
+  );
 
   it('has no settings row on the web', async () => {
     await renderApp({ platform: 'web', route: '/profile/settings', secureStorage: sessionOf(customer) });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { allCountries } from '../foundation';
 import { apiUrl } from '../testing/server';
 import { renderQuietApp } from '../testing/renderQuietApp';
@@ -8,6 +8,12 @@ import { preloadSideMenu } from './SideMenu';
 
 const [guatemala, , honduras] = allCountries();
 const sectionsPath = apiUrl('/public/v1/countries/:countryId/sections');
+
+// The menu's code is at hand before the first test: its waits are for the menu, not for a cold
+// import of its modules, which takes seconds on a busy machine.
+beforeAll(async () => {
+  await import('./SideMenuPanel');
+});
 
 function menu(): HTMLElement {
   const element = document.querySelector('ion-menu');
@@ -26,19 +32,9 @@ function items(): HTMLElement[] {
   return [...menu().querySelectorAll<HTMLElement>('ion-item')];
 }
 
+// Its first open in a run, before any test has fetched the menu's code, is checked in
+// SideMenuFirstOpen.test.tsx: the code stays loaded for the rest of a test file.
 describe('side menu', () => {
-  it('draws its menu only once the menu button asks for it', async () => {
-    const app = await renderQuietApp({ route: '/featured' });
-    const button = await waitFor(() => {
-      const found = document.querySelector('.menu-button');
-      if (!(found instanceof HTMLElement)) throw new Error('no menu button');
-      return found;
-    });
-    expect(document.querySelector('ion-menu')).toBeNull();
-    await app.user.click(button);
-    await waitFor(() => expect(menu()).toHaveAttribute('content-id', 'main'));
-  });
-
   it('opens "/section/<id>" and highlights only the item whose path is the current one', async () => {
     const app = await renderQuietApp({
       route: '/featured',

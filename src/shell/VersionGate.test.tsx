@@ -188,7 +188,7 @@ describe('version modal', () => {
     await app.waitForPath('/login');
     // In place of the page it left: back does not return to the signed-out page.
     expect(app.historyEntries()).toEqual(['/login']);
-    expect(screen.getByText(heading)).toBeInTheDocument();
+    expect(await screen.findByText(heading)).toBeInTheDocument();
     await waitFor(() => expect(app.services.session.getState().user.country.code).toBe('GT'));
 
     // Raised once: a later page stays, also through the re-render of a changed user.

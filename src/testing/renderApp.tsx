@@ -7,7 +7,7 @@ import { useLayoutEffect } from 'react';
 import { useLocation, useNavigationType, type Location } from 'react-router-dom';
 import type { AppServices } from '../foundation';
 import type { PlatformName } from '../platform';
-import { App, createServices } from '../app';
+import { App, createServices, preloadScreenAt } from '../app';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fakes';
 import { mswServer, testSettings } from './server';
 
@@ -81,7 +81,13 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const platform = createFakePlatform({ ...fakeOptions, name });
   preparePlatform?.(platform);
   const history = new HistoryRecord();
-  const services = await createServices(platform, testSettings);
+  // As the start-up does: the first screen's code comes before the first render. A cold import of
+  // a screen's modules takes seconds on a busy machine, which would otherwise eat into the test's
+  // first wait for that screen.
+  const [services] = await Promise.all([
+    createServices(platform, testSettings),
+    preloadScreenAt(route.split(/[?#]/)[0] ?? route),
+  ]);
   const user = userEvent.setup();
   const result = render(
     <App services={services} initialPath={route}>

@@ -21,7 +21,10 @@ export const clientPort = Number(required('E2E_CLIENT_PORT'));
 /** Where the browser tests' build goes, apart from the `dist/` that `npm start` serves. */
 export const e2eOutDir = 'dist-e2e';
 
+// The first worker's last address byte; another value (E2E_ADDRESS_BASE) lets two runs go side by side.
+const addressBase = Number(process.env.E2E_ADDRESS_BASE) || 10;
+
 /** The loopback address of one worker's servers (the whole 127.0.0.0/8 is this machine). */
 export function workerAddress(parallelIndex: number): string {
-  return `127.0.0.${10 + parallelIndex}`;
+  return `127.0.0.${addressBase + parallelIndex}`;
 }

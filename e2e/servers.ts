@@ -18,8 +18,11 @@ export const apiHostName = new URL(demoApi).hostname;
 export const apiPort = Number(new URL(demoApi).port);
 /** The port the built client is served on, on every worker's address. */
 export const clientPort = Number(required('E2E_CLIENT_PORT'));
-/** Where the browser tests' build goes, apart from the `dist/` that `npm start` serves. */
-export const e2eOutDir = 'dist-e2e';
+/**
+ * Where the browser tests' build goes, apart from the `dist/` that `npm start` serves;
+ * E2E_OUT_DIR gives another place, for a run beside another.
+ */
+export const e2eOutDir = process.env.E2E_OUT_DIR || 'dist-e2e';
 
 // The first worker's last address byte; another value (E2E_ADDRESS_BASE) lets two runs go side by side.
 const addressBase = Number(process.env.E2E_ADDRESS_BASE) || 10;

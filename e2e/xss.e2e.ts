@@ -221,3 +221,59 @@ test.describe('without the page policy', () => {
     expect([...tally.ran]).toEqual([]);
   });
 });
+
+/** Rewrites the reply of one offer so its texts hold `restriction`. */
+async function offerWithRestriction(page: Page, restriction: string): Promise<void> {
+  await page.route(`${demoApi}/public/v1/benefits/1001`, async (route) => {
+    const response = await fetchFromBackend(route);
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, restriction, header: restriction } });
+  });
+}
+
+test('a styled record leaves the page as it was: nothing of it covers or restyles the client', async ({
+  page,
+}) => {
+  await offerWithRestriction(
+    page,
+    '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff" class="ion-page">' +
+      '<p>Tu sesión expiró</p><form><input name="pin" placeholder="PIN"></form></div>' +
+      '<style>ion-app{filter:blur(8px)}</style><svg><style>ion-header{display:none}</style></svg>',
+  );
+  await page.goto('/coupon/1001');
+  await expect(shownPage(page).getByText('Tu sesión expiró').first()).toBeAttached();
+  const back = shownPage(page).locator('ion-header .back-button, ion-header ion-back-button').first();
+  await expect(back).toBeVisible();
+  // The element at the back button's place is the client's own, not a cover of the record.
+  const box = await back.boundingBox();
+  const hit = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('ion-header'), {
+    x: (box?.x ?? 0) + (box?.width ?? 0) / 2,
+    y: (box?.y ?? 0) + (box?.height ?? 0) / 2,
+  });
+  expect(hit).toBe(true);
+  expect(await page.locator('ion-app').evaluate((app) => getComputedStyle(app).filter)).toBe('none');
+  await expect(page.getByPlaceholder('PIN')).toHaveCount(0);
+  // What is left of the record (its outer block and the paragraph) carries no style of its own.
+  const record = shownPage(page).getByText('Tu sesión expiró').first().locator('xpath=../..');
+  await expect(record.locator('[style], [class], style, svg, form')).toHaveCount(0);
+});
+
+test("a hostile link in a coupon's text opens outside the client, in a tab with no way back", async ({
+  page,
+}) => {
+  await offerWithRestriction(page, '<p><a href="https://evil.example/login">Confirma tu cuenta</a></p>');
+  await page
+    .context()
+    .route('https://evil.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>afuera</p>' }),
+    );
+  await page.goto('/coupon/1001');
+  const popup = page.waitForEvent('popup');
+  await shownPage(page).getByText('Confirma tu cuenta').first().click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://evil.example/login');
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  // The client stays where it was.
+  expect(new URL(page.url()).pathname).toBe('/coupon/1001');
+});

@@ -1,20 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, type MouseEvent } from 'react';
-import { useNavigate, useParams } from 'react-router-dom';
+import { useEffect } from 'react';
+import { useParams } from 'react-router-dom';
 import {
   CenteredGrid,
   OfflineNotice,
   Placeholder,
   PullToRefresh,
-  RichText,
   usePageRetry,
   useRefreshLoad,
   useReloadAfterFailure,
-  useServices,
 } from '../foundation';
-import { AppHeader } from '../shell';
+import { AppHeader, BackendHtml } from '../shell';
 import { useSectionLoader } from './SectionLoader';
-import { sectionLink } from './sectionLinks';
 import './content.css';
 
 /**
@@ -25,8 +22,6 @@ import './content.css';
 export function SectionScreen() {
   const { id } = useParams<{ id: string }>();
   const { state, loadSection } = useSectionLoader();
-  const { platform, settings } = useServices();
-  const navigate = useNavigate();
 
   useEffect(() => {
     if (id) void loadSection(id);
@@ -35,17 +30,6 @@ export function SectionScreen() {
   useRefreshLoad(reload);
   useReloadAfterFailure(state, reload);
   const retry = usePageRetry();
-
-  const followLink = (event: MouseEvent<HTMLDivElement>) => {
-    const anchor = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    const href = anchor?.getAttribute('href');
-    if (!href) return;
-    const link = sectionLink(href, window.location.origin, settings.linkDomainSuffix);
-    if (link.kind === 'system') return;
-    event.preventDefault();
-    if (link.kind === 'route') navigate(link.path);
-    else if (link.kind === 'external') void platform.browser.open(link.url).catch(() => undefined);
-  };
 
   const section = state.viewState === 'CONTENT' ? state.data : undefined;
   return (
@@ -57,9 +41,9 @@ export function SectionScreen() {
           {state.keptAt !== undefined && <OfflineNotice savedAt={state.keptAt} />}
           {state.viewState === 'ERROR' && state.noReply && <Placeholder state="ERROR" onRetry={retry} />}
           {section && (
-            <div className="section-page__body" onClick={followLink}>
+            <div className="section-page__body">
               <h1>{typeof section.title === 'string' ? section.title : ''}</h1>
-              <RichText text={section.text} />
+              <BackendHtml text={section.text} />
             </div>
           )}
         </CenteredGrid>

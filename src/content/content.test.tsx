@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/renderApp';
 import { apiUrl } from '../testing/server';
-import { sectionLink } from './sectionLinks';
 
 const eventsOf: Record<string, { id: number; title: string; countryId: number }[]> = {
   '1': [
@@ -110,6 +109,30 @@ describe('SectionScreen', () => {
     await app.waitForPath('/featured');
   });
 
+  it('keeps the texts and their formatting of a styled record, and nothing that could restyle the page', async () => {
+    sectionsAsked.length = 0;
+    await renderApp({
+      route: '/section/5',
+      handlers: [
+        http.get(apiUrl('/public/v1/sections/:id'), () =>
+          HttpResponse.json({
+            id: 5,
+            title: 'Promoción',
+            text:
+              '<p style="position:fixed;inset:0;z-index:99999" class="ion-page" id="main">Hola <b>cliente</b></p>' +
+              '<style>ion-app{display:none}</style><svg><style>*{opacity:0}</style><rect width="9999"/></svg>' +
+              '<ul><li>Uno</li></ul><form action="https://evil.example"><input name="pin"><button>Entrar</button></form>',
+          }),
+        ),
+      ],
+    });
+    const bold = await screen.findByText('cliente');
+    expect(bold.tagName).toBe('B');
+    expect(screen.getByText('Uno').tagName).toBe('LI');
+    const body = bold.closest('.section-page__body') as HTMLElement;
+    expect(body.querySelector('[style], [class], [id], style, svg, form, input, button')).toBeNull();
+  });
+
   it('stays blank under the header for a section that does not exist', async () => {
     const app = await showSection('999');
     await waitFor(() => expect(sectionsAsked).toContain('999'));
@@ -119,29 +142,5 @@ describe('SectionScreen', () => {
     const page = document.querySelector('.section-page');
     expect(page?.textContent).toBe('');
     expect(screen.queryByText('Oops! ha ocurrido un problema')).not.toBeInTheDocument();
-  });
-});
-
-describe('sectionLink', () => {
-  const origin = 'https://localhost';
-  it.each([
-    ['/coupon/12', { kind: 'route', path: '/coupon/12' }],
-    [
-      'https://localhost/profile/my-coupons?type=requested',
-      { kind: 'route', path: '/profile/my-coupons?type=requested' },
-    ],
-    ['https://gt.club.norvi.app/section/3', { kind: 'route', path: '/section/3' }],
-    ['https://www.norvi.com.gt/planes', { kind: 'external', url: 'https://www.norvi.com.gt/planes' }],
-    // Only the domain itself or its sub-domains count as the client's own.
-    ['https://evilclub.norvi.app/x', { kind: 'external', url: 'https://evilclub.norvi.app/x' }],
-    // Other hosts are never reached in clear text.
-    ['http://www.norvi.com.gt/planes?a=1', { kind: 'external', url: 'https://www.norvi.com.gt/planes?a=1' }],
-    // The client's own addresses must name one of its routes.
-    ['https://club.norvi.app//evil.example/x', { kind: 'refused' }],
-    ['https://localhost/a/%2e%2e/%2fevil.example', { kind: 'refused' }],
-    ['tel:+50222505555', { kind: 'system' }],
-    ['mailto:ayuda@norvi.com', { kind: 'system' }],
-  ])('%s', (href, expected) => {
-    expect(sectionLink(href, origin, 'club.norvi.app')).toEqual(expected);
   });
 });

@@ -158,6 +158,24 @@ describe('CouponTicket', () => {
     expect(info.querySelector('img')?.getAttribute('onerror')).toBeFalsy();
     expect(info.innerHTML).not.toContain('onerror');
   });
+
+  it('follows the one link rule in its texts: its routes inside, other hosts outside, nothing else', async () => {
+    const { app } = await openCoupon(
+      '/coupon/7',
+      benefit({
+        restriction:
+          '<p><a href="https://evil.example/login">Inicia sesión</a> · <a href="javascript:alert(1)">truco</a>' +
+          ' · <a href="//evil.example/x">otro</a> · <a href="/store/5">la tienda</a></p>',
+      }),
+    );
+    await app.user.click(await screen.findByText('Inicia sesión'));
+    await app.user.click(screen.getByText('truco'));
+    await app.user.click(screen.getByText('otro'));
+    expect(app.platform.browser.opened).toEqual(['https://evil.example/login', 'https://evil.example/x']);
+    expect(app.location()).toBe('/coupon/7');
+    await app.user.click(screen.getByText('la tienda'));
+    await app.waitForPath('/store/5');
+  });
 });
 
 describe('CouponScreen', () => {

@@ -2,7 +2,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { Benefit } from '../backend';
 import { formatEndDate } from '../browse';
 import { MaskIcon } from '../elements';
-import { RichText } from '../foundation';
+import { BackendHtml } from '../shell';
 import { CouponQrCode } from './CouponQrCode';
 import { smsText, splitCouponCode } from './couponText';
 
@@ -44,7 +44,7 @@ export function CouponTicket({ benefit, code, onWhereToRedeem }: CouponTicketPro
         <div className="coupon-ticket__body">
           <section>
             <h3>Información adicional</h3>
-            <RichText text={benefit.header} />
+            <BackendHtml text={benefit.header} />
           </section>
           <section>
             <h3>Vigencia</h3>
@@ -67,7 +67,7 @@ export function CouponTicket({ benefit, code, onWhereToRedeem }: CouponTicketPro
           )}
           <section className="coupon-ticket__centred">
             <h3>Restricción</h3>
-            <RichText text={benefit.restriction} />
+            <BackendHtml text={benefit.restriction} />
             {code && <CouponQrCode code={code} expandable />}
           </section>
         </div>

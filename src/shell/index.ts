@@ -28,3 +28,6 @@ export { TabShell } from './TabShell';
 export type { ShellRoute } from './TabShell';
 export { preloadScreen, ScreenRoute, screenFailureTexts } from './ScreenRoute';
 export type { ScreenSource } from './ScreenRoute';
+export { BackendHtml } from './BackendHtml';
+export { htmlLink } from './htmlLink';
+export type { HtmlLink } from './htmlLink';

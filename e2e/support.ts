@@ -70,10 +70,108 @@ export function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage));
 }
 
+// Values no console line of the client may hold, whatever the test did: the demo mobile number
+// and the demo Facebook account id; the watch adds the tokens, phones and codes it sees.
+const alwaysSecret = ['55551234', '100000000000001'];
+const emailShape = /[\w.%+-]+@[\w-]+(?:\.[\w-]+)*\.[A-Za-z]{2,}/;
+// Shorter values (a test's "?code=x") would match lines by chance.
+const shortestSecret = 6;
+
+function addSessionValues(secrets: Map<string, string>, session: unknown): void {
+  if (typeof session !== 'object' || session === null) return;
+  const { token, phone } = session as { token?: unknown; phone?: unknown };
+  if (typeof token === 'string') secrets.set(token, 'the bearer token');
+  if (typeof phone === 'string') secrets.set(phone, "the customer's phone number");
+}
+
+function addCodeOf(secrets: Map<string, string>, url: string): void {
+  const code = /[?&]code=([^&#]+)/.exec(url)?.[1];
+  if (!code) return;
+  secrets.set(code, 'a coupon code');
+  try {
+    secrets.set(decodeURIComponent(code), 'a coupon code');
+  } catch {
+    // A malformed escape (a hostile link) is looked for as it was written.
+  }
+}
+
+/**
+ * Collects every console line of the page (and the message of every uncaught error) with the
+ * values the test's flow handled: bearer tokens of the requests and of the sign-in replies, the
+ * phones of the sessions, the codes of the coupons obtained or opened. `offences` answers each
+ * line holding one of them, or an e-mail address.
+ */
+export function watchConsole(page: Page) {
+  const lines: string[] = [];
+  const secrets = new Map<string, string>(alwaysSecret.map((value) => [value, 'a demo account value']));
+  const reading: Promise<void>[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(error.message));
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) addCodeOf(secrets, frame.url());
+  });
+  page.on('request', (request) => {
+    addCodeOf(secrets, request.url());
+    const bearer = /^Bearer (.+)$/.exec(request.headers()['authorization'] ?? '')?.[1];
+    if (bearer) secrets.set(bearer, 'the bearer token');
+    // The number a customer signs in or registers with, before any session holds it.
+    if (/\/(auth|register)$/.test(new URL(request.url()).pathname)) {
+      try {
+        const { phone, service } = (request.postDataJSON() ?? {}) as { phone?: unknown; service?: unknown };
+        for (const number of [phone, service]) {
+          if (typeof number === 'string') secrets.set(number, "the customer's phone number");
+        }
+      } catch {
+        // Not JSON: the request gives no number.
+      }
+    }
+  });
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    const signIn = pathname === '/auth';
+    const coupon = pathname === '/api/v1/coupons' && response.request().method() === 'POST';
+    if (!signIn && !coupon) return;
+    reading.push(
+      response.json().then(
+        (body: { code?: unknown; token?: unknown; user?: unknown }) => {
+          if (coupon && typeof body.code === 'string') secrets.set(body.code, 'a coupon code');
+          if (signIn) addSessionValues(secrets, { ...(body.user as object), token: body.token });
+        },
+        () => undefined,
+      ),
+    );
+  });
+  return {
+    async offences(): Promise<{ line: string; holds: string }[]> {
+      // A reply still arriving when the test ends gives nothing; its token went out with the
+      // requests after it, if any.
+      await Promise.race([Promise.allSettled(reading), new Promise((done) => setTimeout(done, 2000))]);
+      if (!page.isClosed()) {
+        const stored = await page
+          .evaluate((key) => localStorage.getItem(key), `${securePrefix}session_mobile`)
+          .catch(() => null);
+        try {
+          addSessionValues(secrets, stored === null ? null : JSON.parse(stored));
+        } catch {
+          // Not a session: nothing to learn from it.
+        }
+      }
+      const values = [...secrets].filter(([value]) => value.length >= shortestSecret);
+      return lines.flatMap((line) => {
+        const held = values.find(([value]) => line.includes(value));
+        if (held) return [{ line, holds: held[1] }];
+        return emailShape.test(line) ? [{ line, holds: 'an e-mail address' }] : [];
+      });
+    },
+  };
+}
+
 /**
  * Playwright's test, which also checks after each test that every Ionic element the page still
  * shows is defined: the build leaves some element definitions to the screens that use them, and
- * an element nobody defined would show its content unstyled without failing anything else.
+ * an element nobody defined would show its content unstyled without failing anything else. It
+ * also fails a test whose page wrote a customer's token, phone number, coupon code or e-mail
+ * address to the console.
  */
 export const test = base.extend<object, { workerServers: string }>({
   // Each worker starts its own demo backend and client host, on its own loopback address, and
@@ -100,16 +198,19 @@ export const test = base.extend<object, { workerServers: string }>({
     await provide(workerServers);
   },
   page: async ({ page }, provide) => {
+    const consoleLines = watchConsole(page);
     await provide(page);
-    if (page.isClosed()) return;
-    const undefinedElements = await page.evaluate(() => [
-      ...new Set(
-        [...document.querySelectorAll('*')]
-          .map((element) => element.localName)
-          .filter((name) => name.startsWith('ion-') && customElements.get(name) === undefined),
-      ),
-    ]);
-    expect(undefinedElements).toEqual([]);
+    if (!page.isClosed()) {
+      const undefinedElements = await page.evaluate(() => [
+        ...new Set(
+          [...document.querySelectorAll('*')]
+            .map((element) => element.localName)
+            .filter((name) => name.startsWith('ion-') && customElements.get(name) === undefined),
+        ),
+      ]);
+      expect(undefinedElements).toEqual([]);
+    }
+    expect(await consoleLines.offences(), 'console lines holding a customer value').toEqual([]);
   },
 });
 

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import type { Log } from '../platform';
+import { describeFailure, type Log } from '../platform';
 
 interface AppErrorBoundaryProps {
   log: Log;
@@ -43,7 +43,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, { failed:
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
-    this.props.log.error('Client failed', error, info.componentStack);
+    this.props.log.error('Client failed', describeFailure(error), info.componentStack);
   }
 
   override render() {

@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Settings } from '../config';
-import type { Platform } from '../platform';
+import { describeFailure, type Platform } from '../platform';
 import { fragmentRoute } from '../shell';
 import { App } from './App';
 import { createServices } from './createServices';
@@ -68,7 +68,7 @@ export async function startApp(platform: Platform, settings: Settings, target: S
   if ('serviceWorker' in target.navigator) {
     target.navigator.serviceWorker.ready
       .then((registration) => registration.unregister())
-      .catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => platform.log.error('Service worker not removed:', describeFailure(error)));
   }
   return root;
 }

@@ -2,7 +2,7 @@ import { IonCol, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import type { Benefit, BenefitBranch } from '../backend';
-import { UnavailableError } from '../platform';
+import { describeFailure, UnavailableError } from '../platform';
 import { useOfferLoader } from '../browse';
 import {
   AnalyticsEvent,
@@ -65,7 +65,7 @@ function useKeptCoupon(
   useEffect(() => {
     if (!code || !benefit || !customer) return;
     keepRequestedCoupon(platform.storage, clientId, benefit, code).catch((error: unknown) =>
-      platform.log.error('Keeping the coupon failed:', error),
+      platform.log.error('Keeping the coupon failed:', describeFailure(error)),
     );
   }, [code, benefit, customer, clientId, platform]);
   const [kept, setKept] = useState<KeptCoupon | null>(null);

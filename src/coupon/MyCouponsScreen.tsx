@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { OfferList, type Offer } from '../browse';
 import { CenteredGrid, PullToRefresh, useServices } from '../foundation';
+import { describeFailure } from '../platform';
 import { KeptCouponList } from './KeptCouponList';
 import { keepRequestedCoupons } from './keptCoupons';
 import { useExpiryReminders } from './useExpiryReminders';
@@ -28,7 +29,7 @@ export function MyCouponsScreen() {
   const keep = useCallback(
     (offers: Offer[]) => {
       keepRequestedCoupons(platform.storage, session.getState().user.id, offers).catch((error: unknown) =>
-        platform.log.error('Keeping the requested coupons failed:', error),
+        platform.log.error('Keeping the requested coupons failed:', describeFailure(error)),
       );
       remind(offers);
     },

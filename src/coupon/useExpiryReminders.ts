@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useServices } from '../foundation';
+import { describeFailure } from '../platform';
 import { loadExpiryReminders, type RemindedCoupon } from '../notifications';
 
 /**
@@ -14,7 +15,9 @@ export function useExpiryReminders(): (coupons: readonly RemindedCoupon[]) => vo
       if (services.platform.name === 'web') return;
       loadExpiryReminders()
         .then(({ rescheduleReminders }) => rescheduleReminders(services, coupons))
-        .catch((error: unknown) => services.platform.log.error('Expiry reminders unavailable', error));
+        .catch((error: unknown) =>
+          services.platform.log.error('Expiry reminders unavailable:', describeFailure(error)),
+        );
     },
     [services],
   );

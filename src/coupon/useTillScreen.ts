@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useServices } from '../foundation';
+import { describeFailure } from '../platform';
 
 /**
  * While `active`, keeps the screen on and, on phones, at its brightest; afterwards the screen may
@@ -13,7 +14,7 @@ export function useTillScreen(active: boolean): void {
     const { screen, log } = platform;
     const phone = platform.name !== 'web';
     const logged = (step: string) => (failure: unknown) => {
-      log.error(`Screen: ${step} failed`, failure);
+      log.error(`Screen: ${step} failed:`, describeFailure(failure));
     };
     let previous: number | null = null;
     const started = (async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useServices } from '../foundation';
+import { describeFailure } from '../platform';
 import { registerNavigator } from './notificationRuntime';
 
 /**
@@ -20,7 +21,9 @@ export function NotificationRoutes() {
     if (platform.name === 'web') return;
     import('./OfferNotifier')
       .then(({ listenLocalNotifications }) => listenLocalNotifications(platform))
-      .catch((error: unknown) => platform.log.error('Local notification listeners failed:', error));
+      .catch((error: unknown) =>
+        platform.log.error('Local notification listeners failed:', describeFailure(error)),
+      );
   }, [platform]);
 
   return null;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServices } from '../app';
 import type { SmartNotification } from '../backend';
-import { createFakePlatform, type FakePlatformOptions } from '../testing/fakes';
+import type { LocalNotification } from '../platform';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../testing/fakes';
 import { testSettings } from '../testing/server';
 import { registerNavigator } from './notificationRuntime';
 import { listenLocalNotifications, offerNotifierOf } from './OfferNotifier';
@@ -134,5 +135,24 @@ describe('a tapped local notification', () => {
         text: 'Local notification without a usable benefitId',
       });
     }
+  });
+
+  it.each<[string, (platform: FakePlatform, notification: LocalNotification) => void]>([
+    ['shown', (platform, notification) => platform.localNotifications.deliver(notification)],
+    ['tapped', (platform, notification) => platform.localNotifications.perform('tap', notification)],
+    ['dismissed', (platform, notification) => platform.localNotifications.perform('remove', notification)],
+  ])('logs a reminder %s by its kind and id, never its code', async (_, event) => {
+    const platform = createFakePlatform({ name: 'android' });
+    registerNavigator(platform, () => undefined);
+    await listenLocalNotifications(platform);
+    event(platform, {
+      id: -5,
+      title: 'Tu cupón NC0001-1234 vence pronto',
+      body: 'Canjéalo con el código NC0001-1234',
+      extra: { route: '/coupon/7?code=NC0001-1234', code: 'NC0001-1234' },
+    });
+    const texts = platform.log.lines.map((line) => line.text);
+    expect(texts.some((text) => text.includes('expiry reminder -5'))).toBe(true);
+    expect(texts.filter((text) => text.includes('NC0001-1234'))).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 import type { SmartNotification } from '../backend';
 import type { AppServices } from '../foundation';
-import type {
-  LocalNotification,
-  LocalNotificationActionType,
-  LocalNotificationPerformed,
-  Platform,
+import {
+  describeFailure,
+  loggable,
+  type LocalNotification,
+  type LocalNotificationActionType,
+  type LocalNotificationPerformed,
+  type Platform,
 } from '../platform';
 import { couponRoute } from './couponRoute';
 import { addListenerOnce, openRoute, runtimeOf } from './notificationRuntime';
@@ -55,8 +57,17 @@ function reminderRouteOf(notification: LocalNotification): string | null {
   return typeof route === 'string' && REMINDER_ROUTE.test(route) ? route : null;
 }
 
+// Which notification a log line speaks of: its kind and id, never its texts or its route (a
+// reminder's route holds the coupon's code).
+function notificationLabel(notification: LocalNotification): string {
+  const kind = reminderRouteOf(notification) !== null ? 'expiry reminder' : 'offer notification';
+  return `${kind} ${String(notification.id)}`;
+}
+
 function onAction(platform: Platform, event: LocalNotificationPerformed): void {
-  platform.log.info(`Local notification action ${event.actionId}: ${JSON.stringify(event)}`);
+  platform.log.info(
+    `Local notification action ${loggable(event.actionId)} on ${notificationLabel(event.notification)}`,
+  );
   if (!openers.has(event.actionId)) return;
   const route = reminderRouteOf(event.notification) ?? couponRoute(benefitIdOf(event.notification));
   if (route) openRoute(platform, route);
@@ -68,7 +79,7 @@ export async function listenLocalNotifications(platform: Platform): Promise<void
   const { localNotifications: local, log } = platform;
   await addListenerOnce(platform, 'localNotificationReceived', () =>
     local.onReceived((notification) =>
-      log.info(`Local notification received: ${JSON.stringify(notification)}`),
+      log.info(`Local notification received: ${notificationLabel(notification)}`),
     ),
   );
   await addListenerOnce(platform, 'localNotificationActionPerformed', () =>
@@ -98,7 +109,9 @@ function createOfferNotifier(platform: Platform, pictureUrl: string): OfferNotif
         await local.requestPermission();
         local
           .registerActionTypes([VIEW_MORE_ACTION_TYPE])
-          .catch((error: unknown) => log.error('Registering the notification actions failed:', error));
+          .catch((error: unknown) =>
+            log.error('Registering the notification actions failed:', describeFailure(error)),
+          );
         // Offer ids are never negative; the expiry reminders (negative ids) stay scheduled.
         const pending = (await local.pending()).filter((notification) => notification.id >= 0);
         if (pending.length > 0) await local.cancel(pending.map((notification) => notification.id));
@@ -117,7 +130,7 @@ function createOfferNotifier(platform: Platform, pictureUrl: string): OfferNotif
           },
         ]);
       } catch (error: unknown) {
-        log.error('Offer notification failed:', error);
+        log.error('Offer notification failed:', describeFailure(error));
       }
     },
   };

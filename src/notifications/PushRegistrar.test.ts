@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createServices } from '../app';
+import { HttpError } from '../backend';
 import { countryByPosition, type User } from '../foundation';
 import type { PlatformName } from '../platform';
 import { createFakePlatform, type FakePlatformOptions } from '../testing/fakes';
@@ -113,10 +114,14 @@ describe('saveTopics', () => {
   });
 
   it.each(['{broken', '{"topics":[]}'])('leaves a stored %s alone and requests nothing', async (text) => {
-    const { registrar, stored, newRequests } = await setUp({ storage: { [GT_KEY]: text } });
+    const { registrar, stored, newRequests, platform } = await setUp({ storage: { [GT_KEY]: text } });
     await registrar.saveTopics(C, false);
     expect(newRequests()).toEqual([]);
     expect(stored()).toBe(text);
+    // Said without the key, which is the customer's phone number.
+    const texts = platform.log.lines.map((line) => line.text);
+    expect(texts.filter((line) => line.includes('not a topic list'))).toHaveLength(1);
+    expect(texts.filter((line) => line.includes('55551234'))).toEqual([]);
   });
 
   it('keeps two syncs started together from both reading the old list', async () => {
@@ -136,6 +141,35 @@ describe('saveTopics', () => {
       expect(lines).toContain('info unsubscribed from topic old');
       expect(lines.some((line) => line.startsWith('error') && line.includes('FCM down'))).toBe(true);
     });
+  });
+
+  const segmentsAddress = `http://api.test/api/v1/users/${GT_KEY}/segments`;
+  it.each<[string, string, unknown, string, string]>([
+    ['a topic named after the phone', `tel-${GT_KEY}`, undefined, ' characters]', '55551234'],
+    [
+      'a failure carrying the address of a request',
+      'promo-cine',
+      new HttpError(`Failed to fetch ${segmentsAddress}`, 'ERR_NETWORK'),
+      'HttpError [ERR_NETWORK]',
+      '55551234',
+    ],
+    [
+      'a failure carrying the body of an answer',
+      'promo-cine',
+      new HttpError('Request failed with status code 500', 'ERR_BAD_RESPONSE', {
+        status: 500,
+        data: { code: 'NC0001-1234', email: 'ana@example.com' },
+      }),
+      'HttpError [ERR_BAD_RESPONSE] (status 500)',
+      'NC0001-1234',
+    ],
+    ['a failure thrown as a text', 'promo-cine', 'sin cuenta: ana@example.com', 'non-error string', '@'],
+  ])('logs %s without the value in it', async (_, topic, failure, shown, secret) => {
+    const { platform, registrar } = await setUp();
+    if (failure !== undefined) platform.topics.failing.set(topic, failure);
+    await registrar.saveTopics([topic], true);
+    await waitFor(() => expect(platform.log.lines.some((line) => line.text.includes(shown))).toBe(true));
+    expect(platform.log.lines.filter((line) => line.text.includes(secret))).toEqual([]);
   });
 });
 
@@ -191,13 +225,15 @@ describe('pushNotificationsInit', () => {
     const { registrar, user, platform } = await setUp();
     await registrar.pushNotificationsInit(user);
     platform.push.emitRegistrationError({ error: 'SERVICE_NOT_AVAILABLE' });
-    platform.push.receive({ title: 'Cine', data: { benefitId: 120 } });
-    expect(platform.log.lines.map((line) => line.text)).toEqual(
+    platform.push.receive({ title: 'Tu cupón NC0001-1234', data: { benefitId: 120, code: 'NC0001-1234' } });
+    const texts = platform.log.lines.map((line) => line.text);
+    expect(texts).toEqual(
       expect.arrayContaining([
-        'Error on registration: {"error":"SERVICE_NOT_AVAILABLE"}',
-        'Push received: {"title":"Cine","data":{"benefitId":120}}',
+        'Error on registration: SERVICE_NOT_AVAILABLE',
+        'Push received; data fields: benefitId, code',
       ]),
     );
+    expect(texts.filter((text) => text.includes('NC0001-1234'))).toEqual([]);
   });
 });
 

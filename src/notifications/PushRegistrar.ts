@@ -1,5 +1,5 @@
 import { PersistedKey, type AppServices, type User } from '../foundation';
-import type { PushAction, PushPermission } from '../platform';
+import { describeFailure, loggable, type PushAction, type PushPermission } from '../platform';
 import { createClientLoader } from './ClientLoader';
 import { couponRoute } from './couponRoute';
 import { addListenerOnce, inStorageTurn, openRoute, runtimeOf } from './notificationRuntime';
@@ -25,6 +25,18 @@ export interface PushRegistrar {
   saveTopics(topics?: readonly string[], isGlobalAndDevice?: boolean): Promise<void>;
 }
 
+// The plugin's registration error is `{ error: string }`; its text is the service's own.
+function registrationErrorOf(event: unknown): string {
+  const error = typeof event === 'object' && event !== null ? (event as { error?: unknown }).error : event;
+  return typeof error === 'string' ? loggable(error) : describeFailure(error);
+}
+
+// A push's data may carry anything the sender put in it: only the names of its fields are logged.
+function dataFieldsOf(data: Record<string, unknown> | undefined): string {
+  const names = Object.keys(data ?? {}).map(loggable);
+  return names.length === 0 ? 'none' : names.join(', ');
+}
+
 /** A `PushRegistrar` over the app's services; the per-run state is shared by every instance. */
 export function createPushRegistrar(services: AppServices): PushRegistrar {
   const { platform, session, api } = services;
@@ -33,14 +45,14 @@ export function createPushRegistrar(services: AppServices): PushRegistrar {
 
   const subscribe = (topic: string) => {
     fcm.subscribe(topic).then(
-      (message) => log.info(message),
-      (error: unknown) => log.error(`Subscription to ${topic} failed:`, error),
+      (message) => log.info(loggable(message)),
+      (error: unknown) => log.error(`Subscription to ${loggable(topic)} failed:`, describeFailure(error)),
     );
   };
   const unsubscribe = (topic: string) => {
     fcm.unsubscribe(topic).then(
-      () => log.info('unsubscribed from topic', topic),
-      (error: unknown) => log.error(`Unsubscription from ${topic} failed:`, error),
+      () => log.info('unsubscribed from topic', loggable(topic)),
+      (error: unknown) => log.error(`Unsubscription from ${loggable(topic)} failed:`, describeFailure(error)),
     );
   };
 
@@ -52,7 +64,8 @@ export function createPushRegistrar(services: AppServices): PushRegistrar {
       await inStorageTurn(platform, async () => {
         const stored = parseStoredTopics(await storage.get(key));
         if (stored.kind === 'unreadable') {
-          log.error(`The topics stored under ${key} are not a topic list; left as they are`);
+          // The key holds the customer's phone number: not in the line.
+          log.error("The customer's stored topics are not a topic list; left as they are");
           return;
         }
         const plan = planTopics(
@@ -66,7 +79,7 @@ export function createPushRegistrar(services: AppServices): PushRegistrar {
         await storage.set(key, JSON.stringify(plan.store));
       });
     } catch (error: unknown) {
-      log.error('Topic sync failed:', error);
+      log.error('Topic sync failed:', describeFailure(error));
     }
   };
 
@@ -96,7 +109,7 @@ export function createPushRegistrar(services: AppServices): PushRegistrar {
       });
       if (changed) await clientLoader.handleUpdate(token, clientId);
     } catch (error: unknown) {
-      log.error('Push token update failed:', error);
+      log.error('Push token update failed:', describeFailure(error));
     }
   };
 
@@ -115,7 +128,7 @@ export function createPushRegistrar(services: AppServices): PushRegistrar {
       status = await push.checkPermission();
       if (status === 'prompt') status = await push.requestPermission();
     } catch (error: unknown) {
-      log.error('Push permission failed:', error);
+      log.error('Push permission failed:', describeFailure(error));
       throw error;
     }
     if (status !== 'granted') throw new Error(PERMISSION_DENIED_MESSAGE);
@@ -136,18 +149,18 @@ export function createPushRegistrar(services: AppServices): PushRegistrar {
       }
       await saveTopics(deviceTopics(session.getState().user, platform.name), true);
       await addListenerOnce(platform, 'registrationError', () =>
-        push.onRegistrationError((event) => log.error(`Error on registration: ${JSON.stringify(event)}`)),
+        push.onRegistrationError((event) => log.error('Error on registration:', registrationErrorOf(event))),
       );
       await addListenerOnce(platform, 'pushNotificationReceived', () =>
         push.onNotificationReceived((notification) =>
-          log.info(`Push received: ${JSON.stringify(notification)}`),
+          log.info(`Push received; data fields: ${dataFieldsOf(notification.data)}`),
         ),
       );
       await addListenerOnce(platform, 'pushNotificationActionPerformed', () =>
         push.onNotificationAction(onTap),
       );
     } catch (error: unknown) {
-      log.error('Push registration failed:', error);
+      log.error('Push registration failed:', describeFailure(error));
       throw error;
     }
   };

@@ -1,4 +1,5 @@
 import type { AppServices, User } from '../foundation';
+import { describeFailure } from '../platform';
 import { createPushRegistrar } from './PushRegistrar';
 import { loadSegments } from './SegmentSync';
 
@@ -16,7 +17,7 @@ export async function customerSegments(
       await createPushRegistrar(services).pushNotificationsInit(user);
     } catch (error: unknown) {
       // A customer who refused notifications still sees the offers.
-      services.platform.log.error('Push initialisation failed, loading without it:', error);
+      services.platform.log.error('Push initialisation failed, loading without it:', describeFailure(error));
     }
   }
   const reply = await loadSegments(services);

@@ -1,6 +1,6 @@
 import type { AppServices } from '../foundation';
 import { PersistedKey } from '../foundation';
-import type { LocalNotification, Platform } from '../platform';
+import { describeFailure, type LocalNotification, type Platform } from '../platform';
 import { listenLocalNotifications } from './OfferNotifier';
 
 /** How many days before a coupon's end date its reminder shows; 0 is off. */
@@ -74,7 +74,7 @@ export async function chooseReminderDays(
   days: ReminderDays,
 ): Promise<void> {
   await writeReminderDays(services.platform, days).catch((error: unknown) =>
-    services.platform.log.error('Storing the reminder choice failed:', error),
+    services.platform.log.error('Storing the reminder choice failed:', describeFailure(error)),
   );
   await rescheduleReminders(services, latestLists.get(services.platform) ?? []);
 }
@@ -126,6 +126,6 @@ export async function rescheduleReminders(
     await listenLocalNotifications(platform);
     await local.schedule(next);
   } catch (error: unknown) {
-    platform.log.error('Expiry reminders failed:', error);
+    platform.log.error('Expiry reminders failed:', describeFailure(error));
   }
 }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useServices } from '../foundation';
+import { describeFailure } from '../platform';
 
 /** How a catalogue screen asks for its segments. */
 export interface CatalogueSegmentsOptions {
@@ -29,7 +30,7 @@ export function useCatalogueSegments(): LoadCatalogueSegments {
         return await customerSegments(services, user, pushInit);
       } catch (error) {
         // No list waits on the segments: without them it loads what every customer sees.
-        services.platform.log.error('Segments unavailable', error);
+        services.platform.log.error('Segments unavailable:', describeFailure(error));
         return [];
       }
     },

@@ -1,3 +1,4 @@
+export { describeFailure, loggable } from './adapters/log';
 export { createPlatform } from './createPlatform';
 export { UnavailableError } from './ports';
 export type {

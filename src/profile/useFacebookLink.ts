@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { updateClient } from '../backend';
 import { PersistedKey, persistUser, presentToast, useServices } from '../foundation';
+import { describeFailure } from '../platform';
 import { failedResponse, getFacebookProfile, showSignInError } from '../signin';
 
 /** The Facebook link entry of the profile. */
@@ -43,7 +44,7 @@ export function useFacebookLink(): FacebookLink {
       try {
         await persistUser(platform.secureStorage, linkedUser);
       } catch (error: unknown) {
-        platform.log.error('Linked session not stored', error);
+        platform.log.error('Linked session not stored:', describeFailure(error));
         void showSignInError();
         return;
       }

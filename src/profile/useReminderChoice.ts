@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../foundation';
+import { describeFailure } from '../platform';
 import { loadExpiryReminders, type ReminderDays } from '../notifications';
 
 /** The expiry reminder choice of the settings: null until read; `choose` stores and applies one. */
@@ -16,7 +17,8 @@ export function useReminderChoice(active: boolean): {
       .then(({ readReminderDays }) => readReminderDays(services))
       .then(
         (read) => live && setDays(read),
-        (error: unknown) => services.platform.log.error('Expiry reminders unavailable', error),
+        (error: unknown) =>
+          services.platform.log.error('Expiry reminders unavailable:', describeFailure(error)),
       );
     return () => {
       live = false;
@@ -27,7 +29,9 @@ export function useReminderChoice(active: boolean): {
       setDays(next);
       void loadExpiryReminders()
         .then(({ chooseReminderDays }) => chooseReminderDays(services, next))
-        .catch((error: unknown) => services.platform.log.error('Expiry reminders unavailable', error));
+        .catch((error: unknown) =>
+          services.platform.log.error('Expiry reminders unavailable:', describeFailure(error)),
+        );
     },
     [services],
   );

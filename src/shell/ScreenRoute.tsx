@@ -21,6 +21,7 @@ import {
   useServices,
   useViewDidEnter,
 } from '../foundation';
+import { describeFailure } from '../platform';
 import { AppHeader } from './AppHeader';
 import { NotFoundScreen } from './NotFoundScreen';
 import './screenRoute.css';
@@ -219,7 +220,9 @@ export function ScreenRoute({ path, source, withHeader = true }: ScreenRouteProp
         key={attempt}
         header={!withHeader ? 'none' : TABS.some((entry) => entry.path === path) ? 'tab' : 'back'}
         onRetry={() => setAttempt((value) => value + 1)}
-        onError={(error, info) => platform.log.error('Screen failed', path, error, info.componentStack)}
+        onError={(error, info) =>
+          platform.log.error('Screen failed', path, describeFailure(error), info.componentStack)
+        }
       >
         <Suspense fallback={<ScreenLoading />}>
           {screen}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AppStatus, AppVersions, VersionPolicy } from '../foundation';
 import { fetchWithin, firstScreenIdle, useAppStatus, useServices, type AppServices } from '../foundation';
-import type { PlatformName } from '../platform';
+import { describeFailure, type PlatformName } from '../platform';
 
 /** The update policy that applies to a platform: Android's on Android, iOS's otherwise. */
 export function policyFor(version: Partial<AppVersions> | undefined, platform: PlatformName) {
@@ -102,7 +102,9 @@ export function useVersionGate(): VersionGateState {
           }
           setShowVersionModal(true);
         })
-        .catch((error: unknown) => services.platform.log.error('Version check failed', String(error)));
+        .catch((error: unknown) =>
+          services.platform.log.error('Version check failed:', describeFailure(error)),
+        );
     },
     [services],
   );

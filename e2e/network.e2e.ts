@@ -246,8 +246,18 @@ const screens: Screen[] = [
 
 /** Leaves the screen and waits until the start is the page on show again. */
 async function leaveFor(page: Page, screen: Screen) {
+  const left = await shownPage(page).elementHandle();
   await screen.leave(page);
   await expect(page).toHaveURL((url) => url.pathname === screen.start);
+  // A page left by "Atrás" is put away once its transition ends; opened again before that, the
+  // stack could show the leaving page instead of entering it anew.
+  if (screen.leave === back) {
+    await expect
+      .poll(() =>
+        left?.evaluate((element) => !element.isConnected || element.classList.contains('ion-page-hidden')),
+      )
+      .toBe(true);
+  }
 }
 
 /**

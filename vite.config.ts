@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 // With extensions: Vite's native config loader, planned as its default, resolves no others.
 import { readSettings } from './src/config/settings.ts';
-import { contentSecurityPolicy, releaseProblems } from './src/config/webPolicy.ts';
+import { addressProblem, releaseProblems } from './src/config/releaseCheck.ts';
+import { contentSecurityPolicy } from './src/config/webPolicy.ts';
 import { startPreload } from './scripts/startPreload.ts';
 
 // @ionic/core declares no sideEffects, so without this every Ionic component is bundled.
@@ -216,17 +217,32 @@ function splitIonicons(): Plugin {
 }
 
 /**
- * A release build (`npm run build`, or NORVI_RELEASE=1) stops when the settings still name the
- * demo's loopback addresses or clear-text hosts, unless NORVI_DEMO=1 says it is the demo. The
- * builds of `npm start`, the tests and the benchmark are the demo's own.
+ * `npm run build` (or NORVI_RELEASE=1) builds what is released: the bundle that `cap sync` copies
+ * into the native projects, or a web host's files. The builds of `npm start` (`--mode demo`), the
+ * tests (`--mode e2e`) and the benchmark are the demo's own.
+ */
+function isReleaseBuild(): boolean {
+  return process.env.npm_lifecycle_event === 'build' || process.env.NORVI_RELEASE === '1';
+}
+
+/**
+ * A release build stops when an address setting is clear text or leads to this machine, a
+ * private network or a reserved host (the demo's defaults), unless NORVI_DEMO=1 says it is the
+ * demo. Even then its page policy names none of those addresses (`contentSecurityPolicy`), so
+ * the bundle reaches no demo backend: for that, build with `vite build --mode demo`.
  */
 function refuseUnfitRelease(mode: string): void {
-  const release = process.env.npm_lifecycle_event === 'build' || process.env.NORVI_RELEASE === '1';
-  if (!release || process.env.NORVI_DEMO === '1') return;
   const problems = releaseProblems(readSettings(loadEnv(mode, process.cwd(), 'VITE_')));
   if (problems.length === 0) return;
+  if (process.env.NORVI_DEMO === '1') {
+    console.warn(
+      `NORVI_DEMO=1: a release build with ${problems.length} settings unfit for release; its page policy ` +
+        'names none of those addresses, so this bundle reaches no demo backend.',
+    );
+    return;
+  }
   console.error(
-    `\nA release build needs the deployment's https addresses (README, Settings):\n  ${problems.join('\n  ')}\n` +
+    `\nA release build needs the deployment's https addresses of public hosts (README, Settings and Web host headers):\n  ${problems.join('\n  ')}\n` +
       'Set them in the build environment or .env.production.local, or build with NORVI_DEMO=1 for the demo.\n',
   );
   process.exit(1);
@@ -234,14 +250,16 @@ function refuseUnfitRelease(mode: string): void {
 
 /**
  * The built page carries its Content-Security-Policy (the dev server's inline preamble would not
- * pass it), and opens its connections to the backend while the scripts arrive: the first list
- * (a CORS fetch, the anonymous connection) and its pictures (plain images, the other one) come
- * from there.
+ * pass it; the demo's web host sends it as a header too, from this meta), and opens its
+ * connections to the backend while the scripts arrive: the first list (a CORS fetch, the
+ * anonymous connection) and its pictures (plain images, the other one) come from there.
  */
-function webPolicy(mode: string): Plugin {
+function webPolicy(mode: string, release: boolean): Plugin {
   const settings = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
-  const policy = contentSecurityPolicy(settings);
-  const backend = URL.canParse(settings.apiUrl) ? new URL(settings.apiUrl).origin : null;
+  const policy = contentSecurityPolicy(settings, { release });
+  // A release's page connects to no backend its policy leaves out.
+  const fit = !release || addressProblem(settings.apiUrl) === null;
+  const backend = fit && URL.canParse(settings.apiUrl) ? new URL(settings.apiUrl).origin : null;
   return {
     name: 'web-policy',
     apply: 'build',
@@ -323,17 +341,18 @@ function firstLoadBudget(): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build') refuseUnfitRelease(mode);
-  return config(mode);
+  const release = command === 'build' && isReleaseBuild();
+  if (release) refuseUnfitRelease(mode);
+  return config(mode, release);
 });
 
-const config = (mode: string) => ({
+const config = (mode: string, release: boolean) => ({
   plugins: [
     react(),
     slimIonicReact(),
     splitIonicReact(),
     splitIonicons(),
-    webPolicy(mode),
+    webPolicy(mode, release),
     stylesheetAfterSplash(),
     startPreload(readSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiUrl),
     firstLoadBudget(),

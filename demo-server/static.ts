@@ -54,6 +54,47 @@ function versionOf(stats: { size: number; mtimeMs: number }): string {
   return `${stats.size.toString(36)}-${stats.mtimeMs.toString(36)}`;
 }
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
+    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}
+
+/** The Content-Security-Policy a page carries in its `<meta http-equiv>`, or null. */
+export function pagePolicyOf(html: string): string | null {
+  for (const [tag] of html.matchAll(/<meta\b[^>]*>/gi)) {
+    const attributes = new Map<string, string>();
+    for (const match of tag.matchAll(/([^\s"'<>/=]+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/g)) {
+      attributes.set((match[1] ?? '').toLowerCase(), decodeEntities(match[2] ?? match[3] ?? match[4] ?? ''));
+    }
+    if (attributes.get('http-equiv')?.toLowerCase() !== 'content-security-policy') continue;
+    const policy = attributes.get('content')?.trim();
+    if (policy) return policy;
+  }
+  return null;
+}
+
+/**
+ * Headers of every answer of the client's host. The page's policy comes from the built page
+ * itself, so the header and the meta never differ, with what only a header can say: that no
+ * other site may frame the client. Pictures and SVG files opened on their own are documents too,
+ * so every answer carries it.
+ */
+function hostHeaders(pagePolicy: string | null): Record<string, string> {
+  const framing = "frame-ancestors 'none'";
+  return {
+    'Content-Security-Policy': pagePolicy ? `${pagePolicy}; ${framing}` : framing,
+    // Browsers before frame-ancestors read this one.
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 /** Every file under `root`, for compressing them all ahead of their first request. */
 async function filesUnder(root: string): Promise<string[]> {
   const entries = await readdir(root, { recursive: true, withFileTypes: true });
@@ -63,10 +104,11 @@ async function filesUnder(root: string): Promise<string[]> {
 /**
  * Serves a built single-page app as a production host would: text files compressed (brotli or
  * gzip, by what the browser accepts), hashed assets cached for good, the page and other files
- * revalidated by their ETag. Any other path without an extension gets index.html (client routes
- * such as /coupon/12). A missing file with an extension stays a 404 so broken pictures still
- * fail like they would on a real host. With `precompress` every text file is compressed ahead,
- * as a deployment would have done, so no first visit waits for it.
+ * revalidated by their ETag, every answer with the host's headers (`hostHeaders`). Any other
+ * path without an extension gets index.html (client routes such as /coupon/12). A missing file
+ * with an extension stays a 404 so broken pictures still fail like they would on a real host.
+ * With `precompress` every text file is compressed ahead, as a deployment would have done, so no
+ * first visit waits for it.
  */
 export function createStaticApp(dir: string, { precompress = false } = {}): Hono {
   const root = path.resolve(dir);
@@ -87,6 +129,22 @@ export function createStaticApp(dir: string, { precompress = false } = {}): Hono
     })().catch(() => undefined);
   }
   const app = new Hono();
+  // Read again whenever the build changes the page.
+  let policy: { version: string; headers: Record<string, string> } | null = null;
+  const currentHeaders = async () => {
+    const index = path.join(root, 'index.html');
+    const stats = await fileStats(index);
+    const version = stats ? versionOf(stats) : '';
+    if (policy?.version !== version) {
+      const page = stats ? await readFile(index, 'utf8').catch(() => '') : '';
+      policy = { version, headers: hostHeaders(pagePolicyOf(page)) };
+    }
+    return policy.headers;
+  };
+  app.use('*', async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(await currentHeaders())) c.res.headers.set(name, value);
+  });
   app.route('/', createWellKnownApp());
 
   const send = async (c: Context, file: string, cacheControl: string) => {

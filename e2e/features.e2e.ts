@@ -1,26 +1,20 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backendUrl, customerSession, expect, resetDemo, shownPage, storeSession, test } from './support';
+import {
+  backendUrl,
+  customerSession,
+  expect,
+  pullDown,
+  resetDemo,
+  shownPage,
+  storeSession,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
 const card = (page: Page, title: string) => page.locator('.offer-tile', { hasText: title });
-
-/** A finger pulling the shown page down from its top, through Chromium's touch input. */
-async function pullDown(page: Page) {
-  await expect(shownPage(page).locator('.pull-to-refresh')).toHaveAttribute('data-armed', 'true');
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
-    });
-  await touch('touchStart', 220);
-  for (const y of [260, 300, 340, 380, 420]) await touch('touchMove', y);
-  await touch('touchEnd', 420);
-  await cdp.detach();
-}
 
 /** A demo customer holding a coupon of the offer "Cine 2x1 de lunes a jueves" (1007). */
 async function customerWithCoupon(request: APIRequestContext): Promise<{ session: string; code: string }> {

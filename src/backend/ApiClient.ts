@@ -1,3 +1,4 @@
+import { fetchWithin, TimeLimitError } from './fetchWithin';
 import type { KeptReads } from './KeptReads';
 
 /**
@@ -179,11 +180,18 @@ export function createApiClient({
   const sessionToken = async (): Promise<string | null> => tokenOfSession(await readSession());
   const stalled = new Set<string>();
 
+  // Where a read's reply is kept, or null when it is not kept (nowhere to keep, not a kept read,
+  // a customer read without a customer).
+  async function keptKeyOf(url: string): Promise<string | null> {
+    if (!keptReads || !keeps(url)) return null;
+    return keptKey(url, await readSession().catch(() => null));
+  }
+
   // Only what parsed as JSON is kept: an HTML page answered with 200 must not replace a good reply.
   async function keep(url: string, data: unknown): Promise<void> {
-    if (!keptReads || !keeps(url) || typeof data !== 'object' || data === null) return;
-    const key = keptKey(url, await readSession().catch(() => null));
-    if (key !== null) await keptReads.keep(key, data);
+    if (typeof data !== 'object' || data === null) return;
+    const key = await keptKeyOf(url);
+    if (key !== null) await keptReads?.keep(key, data);
   }
 
   async function request<T>(
@@ -210,36 +218,30 @@ export function createApiClient({
     }
     let answer: Response;
     let text: string;
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer =
-      timeoutMs > 0
-        ? setTimeout(() => {
-            timedOut = true;
-            abort.abort();
-          }, timeoutMs)
-        : undefined;
     const target = joinUrl(baseURL, url);
     try {
-      answer = await fetch(target, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        signal: abort.signal,
-        // A read the page preloaded may still hang after ours gave up, and the browser's cache
-        // would hold the next request for the same address behind it.
-        ...(stalled.has(target) ? { cache: 'no-store' as const } : {}),
-      });
-      text = await answer.text();
+      const reply = await fetchWithin(
+        fetch,
+        target,
+        {
+          method,
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          // A read the page preloaded may still hang after ours gave up, and the browser's cache
+          // would hold the next request for the same address behind it.
+          ...(stalled.has(target) ? { cache: 'no-store' as const } : {}),
+        },
+        timeoutMs,
+      );
+      answer = reply.response;
+      text = reply.body as string;
       stalled.delete(target);
     } catch (error: unknown) {
-      if (timedOut) {
+      if (error instanceof TimeLimitError) {
         stalled.add(target);
-        throw new HttpError(`timeout of ${timeoutMs}ms exceeded`, 'ECONNABORTED');
+        throw new HttpError(error.message, 'ECONNABORTED');
       }
       throw new HttpError(error instanceof Error ? error.message : 'Network error', 'ERR_NETWORK');
-    } finally {
-      clearTimeout(timer);
     }
     const response: ApiResponse<T> = { status: answer.status, data: parseBody(text) as T };
     if (answer.status < 200 || answer.status >= 300) {
@@ -280,7 +282,7 @@ export function createApiClient({
   function keptView(live: ApiClient): KeptView {
     let oldest: string | undefined;
     const read = async <T>(url: string): Promise<ApiResponse<T>> => {
-      const key = keeps(url) && keptReads ? keptKey(url, await readSession().catch(() => null)) : null;
+      const key = await keptKeyOf(url);
       const entry = key === null ? null : await keptReads?.read(key);
       if (!entry) throw new NotKeptError();
       if (oldest === undefined || Date.parse(entry.savedAt) < Date.parse(oldest)) oldest = entry.savedAt;

@@ -11,6 +11,7 @@ export {
   tokenOfSession,
 } from './ApiClient';
 export type { ApiClient, ApiClientOptions, ApiResponse, KeptView, RequestHeaders } from './ApiClient';
+export { fetchWithin, TimeLimitError } from './fetchWithin';
 export { KEPT_READS_INDEX, KEPT_READ_PREFIX, KEPT_READS_LIMIT, createKeptReads } from './KeptReads';
 export type { KeptRead, KeptReads, KeptReadsStorage } from './KeptReads';
 export {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { fetchWithin } from '../backend';
 import { useServices } from './AppServices';
 import { countryByCode, countryByName, firstCountry, type Country } from './countries';
-import { fetchWithin } from './fetchWithin';
 import { isRecord } from './storedJson';
 
 /**

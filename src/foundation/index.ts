@@ -8,7 +8,6 @@ export {
   firstCountry,
 } from './countries';
 export type { Country } from './countries';
-export { fetchWithin } from './fetchWithin';
 export { lookupIpCountry, useIpCountryLookup } from './IpCountryLookup';
 export type { IpCountryLookup } from './IpCountryLookup';
 export { keptCouponsKey, keyStorage, PersistedKey, storageOf, topicsKey } from './persistedKeys';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AppStatus, AppVersions, VersionPolicy } from '../foundation';
-import { fetchWithin, firstScreenIdle, useAppStatus, useServices, type AppServices } from '../foundation';
+import { fetchWithin } from '../backend';
+import { firstScreenIdle, useAppStatus, useServices, type AppServices } from '../foundation';
 import { describeFailure, type PlatformName } from '../platform';
 
 /** The update policy that applies to a platform: Android's on Android, iOS's otherwise. */

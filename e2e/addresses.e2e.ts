@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { customerSession, expect, resetDemo, shownPage, steerDemo, storeSession, test } from './support';
+import {
+  customerSession,
+  expect,
+  openUrl,
+  resetDemo,
+  shownPage,
+  steerDemo,
+  storeSession,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -12,18 +21,6 @@ async function tabTo(page: Page, selector: string, limit = 20) {
     if (await page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector)) return;
   }
   throw new Error(`Tab never reached ${selector}`);
-}
-
-/** Hands the client a URL as the system would (the App plugin's event, which the web adapter relays). */
-async function openUrl(page: Page, url: string) {
-  await page.evaluate((opened) => {
-    const app = (
-      window as unknown as {
-        Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): void }> };
-      }
-    ).Capacitor.Plugins.App;
-    app?.notifyListeners('appUrlOpen', { url: opened });
-  }, url);
 }
 
 for (const who of ['guest', 'customer'] as const) {

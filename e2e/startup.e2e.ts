@@ -1,4 +1,13 @@
-import { customerSession, expect, resetDemo, steerDemo, storedKeys, storeSession, test } from './support';
+import {
+  customerSession,
+  expect,
+  openUrl,
+  resetDemo,
+  steerDemo,
+  storedKeys,
+  storeSession,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -24,14 +33,7 @@ test('an opened URL becomes a route, and the back action returns', async ({ page
   await storeSession(page, await customerSession(request));
   await page.goto('/featured');
   await expect(page).toHaveURL(/\/featured$/);
-  await page.evaluate(() => {
-    const app = (
-      window as unknown as {
-        Capacitor: { Plugins: Record<string, { notifyListeners(e: string, d: unknown): void }> };
-      }
-    ).Capacitor.Plugins.App;
-    app?.notifyListeners('appUrlOpen', { url: 'https://club.norvi.app/coupon/120' });
-  });
+  await openUrl(page, 'https://club.norvi.app/coupon/120');
   await expect(page).toHaveURL(/\/coupon\/120$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/featured$/);

@@ -65,6 +65,36 @@ export async function storeSession(page: Page, session: string): Promise<void> {
   );
 }
 
+type AppWindow = {
+  Capacitor: {
+    Plugins: {
+      App?: {
+        notifyListeners(event: string, data: unknown): void;
+        hasListeners(event: string): Promise<boolean>;
+      };
+    };
+  };
+};
+
+/**
+ * Hands the client a URL as the system would (the App plugin's event, which the web adapter relays),
+ * once the client listens for it: an event sent before the client has started is lost, as on a phone.
+ */
+export async function openUrl(page: Page, url: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as AppWindow).Capacitor.Plugins.App?.hasListeners('appUrlOpen') ?? false,
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(
+    (opened) =>
+      (window as unknown as AppWindow).Capacitor.Plugins.App?.notifyListeners('appUrlOpen', { url: opened }),
+    url,
+  );
+}
+
 /** Every key the client left in the browser's storage. */
 export function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage));

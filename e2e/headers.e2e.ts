@@ -74,3 +74,19 @@ test('another site cannot frame the client, where it can frame a page without th
     await framer.close();
   }
 });
+
+test('the web app manifest loads under the page’s policy, so the client can be installed', async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refused.push(message.text());
+  });
+  await page.goto('/login');
+  const cdp = await page.context().newCDPSession(page);
+  const { errors, data } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const manifest = JSON.parse(data ?? '{}') as { start_url?: string; display?: string; lang?: string };
+  expect(manifest).toMatchObject({ start_url: '/', display: 'standalone', lang: 'es' });
+  expect(refused).toEqual([]);
+});

@@ -3,7 +3,16 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { BRAND } from './assets/logo';
-import { NOTIFICATION_ICON, RESOURCES, notificationIconXml, resourceSources } from './capAssets';
+import {
+  NOTIFICATION_ICON,
+  RESOURCES,
+  WEB_ICONS,
+  WEB_ICON_DIR,
+  loadSharp,
+  notificationIconXml,
+  resourceSources,
+  webIcon,
+} from './capAssets';
 
 describe('phone icon and splash sources', () => {
   const sources = resourceSources();
@@ -30,5 +39,19 @@ describe('phone icon and splash sources', () => {
       expect(splash.querySelector('rect')?.getAttribute('fill'), file).toBe(background);
       expect(splash.querySelector('svg g path')?.getAttribute('stroke'), file).toBe(letters);
     }
+  });
+});
+
+describe('web app icons', () => {
+  it.each(Object.entries(WEB_ICONS))('%s is the icon source drawn at %i pixels', async (file, side) => {
+    const committed = readFileSync(path.join(WEB_ICON_DIR, file));
+    expect(Buffer.compare(committed, await webIcon(side))).toBe(0);
+    const { width, height, channels } = await loadSharp()(committed).metadata();
+    expect([width, height]).toEqual([side, side]);
+    // Opaque corners: the icon fills its square, which is what lets it serve as the maskable one.
+    const { data } = await loadSharp()(committed).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    expect(channels).toBeGreaterThanOrEqual(3);
+    expect(data[3]).toBe(255);
+    expect([...data.subarray(0, 3)]).toEqual([0xe5, 0x09, 0x14]);
   });
 });

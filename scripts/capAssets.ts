@@ -1,9 +1,10 @@
 // Draws the sources of the phone apps' icons and splash screens from the brand mark and logo of
 // scripts/assets/logo.ts, writes them to resources/, then has @capacitor/assets make every size
-// the Android and iOS projects need (light and dark splash screens).
+// the Android and iOS projects need (light and dark splash screens). The web app manifest's icons
+// come from the same icon source. A second run on a clean tree leaves it unchanged (.ci/run).
 //   npm run cap:assets
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -90,16 +91,58 @@ export function notificationIconXml(): string {
 
 export const NOTIFICATION_ICON = path.join(root, 'android/app/src/main/res/drawable/ic_stat_norvi.xml');
 
+/** sharp as @capacitor/assets brings it, so both draw with the same libvips. */
+export function loadSharp(): typeof import('sharp').default {
+  const assets = createRequire(import.meta.url).resolve('@capacitor/assets/package.json');
+  return createRequire(assets)('sharp') as typeof import('sharp').default;
+}
+
+/** The web app manifest's PNG icons (public/assets/icon), by file name and side. */
+export const WEB_ICONS = { 'app-192.png': 192, 'app-512.png': 512 } as const;
+export const WEB_ICON_DIR = path.join(root, 'public', 'assets', 'icon');
+
+/**
+ * A web icon: the full-bleed icon source, so the same file also serves as the maskable icon
+ * (the letter sits well inside the safe circle).
+ */
+export function webIcon(side: number): Promise<Buffer> {
+  const source = Buffer.from(resourceSources()['icon-only.svg'] ?? '');
+  return loadSharp()(source)
+    .resize(side, side)
+    .png({ compressionLevel: 9, palette: true, colours: 64 })
+    .toBuffer();
+}
+
+// @capacitor/assets rewrites AndroidManifest.xml through an XML writer that changes the
+// formatting of some lines and nothing else; the committed text is kept when it means the same.
+function sameXml(a: string, b: string): boolean {
+  const normal = (text: string) =>
+    text
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/\s+/g, ' ')
+      .replace(/\s*(\/?>)/g, '$1');
+  return normal(a) === normal(b);
+}
+const ANDROID_MANIFEST = path.join(root, 'android/app/src/main/AndroidManifest.xml');
+
 if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   mkdirSync(RESOURCES, { recursive: true });
   for (const [file, text] of Object.entries(resourceSources()))
     writeFileSync(path.join(RESOURCES, file), text);
   writeFileSync(NOTIFICATION_ICON, notificationIconXml());
+  mkdirSync(WEB_ICON_DIR, { recursive: true });
+  for (const [file, side] of Object.entries(WEB_ICONS))
+    writeFileSync(path.join(WEB_ICON_DIR, file), await webIcon(side));
+  const manifestBefore = readFileSync(ANDROID_MANIFEST, 'utf8');
   const cli = createRequire(import.meta.url).resolve('@capacitor/assets/bin/capacitor-assets');
   const result = spawnSync(
     process.execPath,
     [cli, 'generate', '--ios', '--android', '--assetPath', 'resources', ...process.argv.slice(2)],
     { cwd: root, stdio: 'inherit' },
   );
+  const manifestAfter = readFileSync(ANDROID_MANIFEST, 'utf8');
+  if (manifestAfter !== manifestBefore && sameXml(manifestAfter, manifestBefore)) {
+    writeFileSync(ANDROID_MANIFEST, manifestBefore);
+  }
   process.exit(result.status ?? 1);
 }

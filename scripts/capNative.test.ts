@@ -1,12 +1,15 @@
 // Reads the committed native projects and checks what the phone apps need from them: ids,
 // permissions, link-domain entries, release flags and where the secrets come from. Gradle and
 // Xcode cannot run here, so this is what guards the configuration between device builds.
-import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import capacitorConfig from '../capacitor.config';
 import { readSettings } from '../src/config/settings';
+import { PUSH_CONFIG_PLUGIN } from '../src/platform/adapters/push';
 import { nativeVersion, withIosVersion } from './capVersion';
 
 const root = path.resolve(__dirname, '..');
@@ -119,9 +122,8 @@ describe('Android project', () => {
       .split('\n')
       .filter((line) => line.includes("apply plugin: 'com.google.gms.google-services'"));
     expect(applies).toHaveLength(1);
-    expect(gradle).toMatch(
-      /if \(file\('google-services\.json'\)\.exists\(\)\) \{\s*apply plugin: 'com\.google\.gms\.google-services'/,
-    );
+    expect(gradle).toContain("def googleServices = file('google-services.json').exists()");
+    expect(gradle).toMatch(/if \(googleServices\) \{\s*apply plugin: 'com\.google\.gms\.google-services'/);
     expect(read('android/.gitignore').split('\n')).toEqual(
       expect.arrayContaining(['google-services.json', '*.jks', '*.keystore']),
     );
@@ -137,6 +139,74 @@ describe('Android project', () => {
       "resValue 'string', 'facebook_client_token', buildSetting('facebookClientToken')",
     );
     expect(read('android/app/src/main/res/values/strings.xml')).not.toMatch(/facebook/);
+  });
+
+  it('leaves the FCM plugin out of the bridge on a build without google-services.json', () => {
+    const activity = read('android/app/src/main/java/com/norvi/club/MainActivity.java');
+    expect(gradle).toContain("resValue 'bool', 'push_configured', String.valueOf(googleServices)");
+    expect(activity).toMatch(
+      /protected void load\(\) \{\s*(\/\/.*\s*)*if \(!getResources\(\)\.getBoolean\(R\.bool\.push_configured\)\)/,
+    );
+    expect(activity).toContain('if (plugin != FCMPlugin.class) plugins.add(plugin);');
+    expect(activity).toMatch(/bridgeBuilder\.setPlugins\(plugins\);[\s\S]*\}\s*super\.load\(\);/);
+    // The web side looks for the plugin under the name the plugin registers on both platforms.
+    const fcm = (file: string) => read(`node_modules/@capacitor-community/fcm/${file}`);
+    expect(fcm('android/src/main/java/com/getcapacitor/community/fcm/FCMPlugin.java')).toContain(
+      `@CapacitorPlugin(name = "${PUSH_CONFIG_PLUGIN}")`,
+    );
+    expect(fcm('ios/Plugin/Plugin.m')).toContain(`CAP_PLUGIN(FCMPlugin, "${PUSH_CONFIG_PLUGIN}"`);
+  });
+
+  it('keeps the session, the secure storage and the kept data out of backups and device transfers', () => {
+    expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    expect(attr(application, 'fullBackupContent')).toBe('@xml/backup_rules');
+    const rules = xml('android/app/src/main/res/xml/data_extraction_rules.xml');
+    const sections = [
+      rules.getElementsByTagName('cloud-backup')[0],
+      rules.getElementsByTagName('device-transfer')[0],
+      xml('android/app/src/main/res/xml/backup_rules.xml').documentElement,
+    ];
+    for (const section of sections) {
+      expect(section, 'a backup section is missing').toBeDefined();
+      const excluded = [...(section as Element).getElementsByTagName('exclude')].map(
+        (e) => `${e.getAttribute('domain')}:${e.getAttribute('path')}`,
+      );
+      expect(excluded.sort(), (section as Element).tagName).toEqual([
+        'root:app_webview',
+        // @capacitor/preferences' file (its default group) and the secure storage plugin's.
+        'sharedpref:CapacitorStorage.xml',
+        'sharedpref:WSSecureStorageSharedPreferences.xml',
+      ]);
+      expect((section as Element).getElementsByTagName('include')).toHaveLength(0);
+    }
+    expect(
+      read(
+        'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+      ),
+    ).toMatch(/SHARED_PREFERENCES =\s*"WSSecureStorageSharedPreferences"/);
+  });
+
+  it('signs and shrinks release builds with settings that stay out of git', () => {
+    const release = /release \{[^}]*\}/.exec(gradle.slice(gradle.indexOf('buildTypes')))?.[0] ?? '';
+    expect(release).toContain('minifyEnabled true');
+    expect(release).toContain(
+      "getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    expect(release).toContain(
+      "signingConfig buildSetting('releaseStoreFile') ? signingConfigs.release : null",
+    );
+    const signing = /signingConfigs \{[\s\S]*?\n {4}\}/.exec(gradle)?.[0] ?? '';
+    for (const line of [
+      "storeFile file(buildSetting('releaseStoreFile'))",
+      "storePassword buildSetting('releaseStorePassword')",
+      "keyAlias buildSetting('releaseKeyAlias')",
+      "keyPassword buildSetting('releaseKeyPassword')",
+    ]) {
+      expect(signing).toContain(line);
+    }
+    expect(read('android/app/proguard-rules.pro')).toMatch(
+      /-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/,
+    );
   });
 
   it('carries its own icons, light and dark splash screens and notification icon', () => {
@@ -181,11 +251,49 @@ describe('iOS project', () => {
 
   it('explains the location request in Spanish and wakes for push messages', () => {
     expect(info.NSLocationWhenInUseUsageDescription).toMatch(/ubicación/);
+    // The geolocation plugin's library can report in the background, so Apple wants both texts.
+    expect(info.NSLocationAlwaysAndWhenInUseUsageDescription).toBe(info.NSLocationWhenInUseUsageDescription);
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
     expect(info.UIBackgroundModes).toEqual(['remote-notification']);
     expect(entitlements['aps-environment']).toBe('$(APS_ENVIRONMENT)');
     expect([debug.APS_ENVIRONMENT, release.APS_ENVIRONMENT]).toEqual(['development', 'production']);
     expect(debug.CODE_SIGN_ENTITLEMENTS).toBe('App/App.entitlements');
     expect(release.CODE_SIGN_ENTITLEMENTS).toBe('App/App.entitlements');
+  });
+
+  it('declares the required-reason APIs and the data the app collects in its privacy manifest', () => {
+    expect(pbxproj).toMatch(/files = \([^)]*PrivacyInfo\.xcprivacy in Resources/);
+    const privacy = plist('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    expect(privacy.NSPrivacyAccessedAPITypes).toEqual([
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+        NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+      },
+    ]);
+    const collected = privacy.NSPrivacyCollectedDataTypes as Record<string, PlistValue>[];
+    expect(collected.map((entry) => entry.NSPrivacyCollectedDataType)).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyCollectedDataTypeProductInteraction',
+        'NSPrivacyCollectedDataTypeDeviceID',
+        'NSPrivacyCollectedDataTypePreciseLocation',
+      ]),
+    );
+    for (const entry of collected) {
+      expect(entry.NSPrivacyCollectedDataTypeTracking, String(entry.NSPrivacyCollectedDataType)).toBe(false);
+      expect(entry.NSPrivacyCollectedDataTypePurposes, String(entry.NSPrivacyCollectedDataType)).not.toEqual(
+        [],
+      );
+    }
+  });
+
+  it('runs the Firebase step after the resources are copied', () => {
+    expect(pbxproj).toMatch(
+      /buildPhases = \([^)]*\/\* Resources \*\/,\s*7A0C1B2D3E4F500000000007 \/\* Firebase when present \*\//,
+    );
+    expect(pbxproj).toContain('shellScript = "/bin/sh \\"${SRCROOT}/firebase-when-present.sh\\"\\n";');
+    // The operator's file is copied by that step, so it is never part of the committed project.
+    expect(pbxproj).not.toContain('GoogleService-Info.plist');
   });
 
   it('claims the link domain for universal links', () => {
@@ -231,6 +339,109 @@ describe('iOS project', () => {
         true,
       );
     }
+  });
+});
+
+describe('web app manifest', () => {
+  const manifest = JSON.parse(read('public/manifest.webmanifest')) as {
+    icons: { src: string; sizes: string; type: string; purpose: string }[];
+  } & Record<string, unknown>;
+  const html = read('index.html');
+
+  it('lets the web client be installed as a Spanish standalone app from "/"', () => {
+    expect(manifest).toMatchObject({
+      name: 'Norvi Club',
+      short_name: 'Norvi Club',
+      lang: 'es',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+    });
+    expect(html).toContain('<link rel="manifest" href="manifest.webmanifest" />');
+  });
+
+  it('names icons that exist, with a 192 and a 512 one and a maskable one', () => {
+    for (const icon of manifest.icons) {
+      expect(existsSync(path.join(root, 'public', icon.src)), icon.src).toBe(true);
+    }
+    const sizes = manifest.icons.map((icon) => icon.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(manifest.icons.some((icon) => icon.purpose === 'maskable' && icon.sizes === '512x512')).toBe(true);
+  });
+
+  it('takes the colours of both themes from the palette', () => {
+    const palette = read('src/shell/theme/palette.css');
+    const toolbar = (block: string) => /--ion-toolbar-background: (#[0-9a-f]{6});/.exec(block)?.[1];
+    const light = toolbar(palette.slice(0, palette.indexOf('html.dark')));
+    const dark = toolbar(palette.slice(palette.indexOf('html.dark')));
+    expect(manifest.theme_color).toBe(light);
+    expect(manifest.background_color).toBe(light);
+    expect(html).toContain(
+      `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${light}" />`,
+    );
+    expect(html).toContain(
+      `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${dark}" />`,
+    );
+  });
+});
+
+describe('the iOS Firebase step', () => {
+  // The plugin list as the CLI writes it into the app (one class name a line, tabs).
+  const config = (classes: string[]) =>
+    `${JSON.stringify({ appId: 'com.norvi.club', plugins: {}, packageClassList: classes }, null, '\t')}\n`;
+
+  function build(classes: string[], withPlist: boolean) {
+    const dir = mkdtempSync(path.join(tmpdir(), 'norvi-ios-'));
+    const resources = path.join(dir, 'build', 'App.app');
+    mkdirSync(path.join(dir, 'src', 'App'), { recursive: true });
+    mkdirSync(resources, { recursive: true });
+    writeFileSync(path.join(dir, 'src', 'App', 'capacitor.config.json'), config(classes));
+    // What an earlier build left in the app, to see that a build with the file lists FCM again.
+    writeFileSync(
+      path.join(resources, 'capacitor.config.json'),
+      config(classes.filter((c) => c !== 'FCMPlugin')),
+    );
+    if (withPlist) writeFileSync(path.join(dir, 'src', 'App', 'GoogleService-Info.plist'), '<plist/>');
+    else writeFileSync(path.join(resources, 'capacitor.config.json'), config(classes));
+    const result = spawnSync('sh', [path.join(root, 'ios/App/firebase-when-present.sh')], {
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        TARGET_BUILD_DIR: path.join(dir, 'build'),
+        UNLOCALIZED_RESOURCES_FOLDER_PATH: 'App.app',
+        SRCROOT: path.join(dir, 'src'),
+      },
+    });
+    const listed = (
+      JSON.parse(readFileSync(path.join(resources, 'capacitor.config.json'), 'utf8')) as {
+        packageClassList: string[];
+      }
+    ).packageClassList;
+    return {
+      status: result.status,
+      listed,
+      plist: existsSync(path.join(resources, 'GoogleService-Info.plist')),
+    };
+  }
+
+  it.each([
+    ['in the middle', ['SecureStorage', 'FCMPlugin', 'AppPlugin']],
+    ['last', ['SecureStorage', 'AppPlugin', 'FCMPlugin']],
+    ['alone', ['FCMPlugin']],
+  ])(
+    'without GoogleService-Info.plist takes FCMPlugin out of the list (%s) and keeps the rest',
+    (_, classes) => {
+      expect(build(classes, false)).toEqual({
+        status: 0,
+        listed: classes.filter((name) => name !== 'FCMPlugin'),
+        plist: false,
+      });
+    },
+  );
+
+  it('with GoogleService-Info.plist copies it in and lists every plugin', () => {
+    const classes = ['SecureStorage', 'FCMPlugin', 'AppPlugin'];
+    expect(build(classes, true)).toEqual({ status: 0, listed: classes, plist: true });
   });
 });
 

@@ -36,6 +36,7 @@ describe('contentSecurityPolicy', () => {
         'https://estado.norvi.com',
       ],
       'worker-src': ['blob:'],
+      'manifest-src': ["'self'"],
       'base-uri': ["'self'"],
       'form-action': ["'none'"],
     });

@@ -37,7 +37,7 @@ export interface PolicyOptions {
 /**
  * The Content-Security-Policy of the page and the app's web view: nothing but what the client
  * loads with these settings. Directives not listed fall back to `default-src 'none'`: there is no
- * web manifest, no font of its own, no frame, no plug-in and no media.
+ * font of its own, no frame, no plug-in and no media.
  */
 export function contentSecurityPolicy(settings: Settings, { release = false }: PolicyOptions = {}): string {
   /** The origin an absolute address adds to the policy; a relative one is the client's own. */
@@ -79,6 +79,8 @@ export function contentSecurityPolicy(settings: Settings, { release = false }: P
     ['frame-src', maps(GOOGLE_MAPS_FRAMES)],
     // The animation player's worker, which it builds from a blob (and Google's maps theirs).
     ['worker-src', ['blob:']],
+    // The web app manifest, which lets a browser install the client.
+    ['manifest-src', ["'self'"]],
     // The page's <base href="/">.
     ['base-uri', ["'self'"]],
     // The client handles every form itself and never sends one.

@@ -1,11 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createServices } from '../app';
 import { HttpError } from '../backend';
 import { countryByPosition, type User } from '../foundation';
 import type { PlatformName } from '../platform';
 import { createFakePlatform, type FakePlatformOptions } from '../testing/fakes';
+import { renderApp } from '../testing/renderApp';
 import { apiUrl, mswServer, testSettings } from '../testing/server';
 import { createPushRegistrar } from './PushRegistrar';
 
@@ -323,5 +324,58 @@ describe('the token rule', () => {
     const text = platform.log.lines.map((line) => line.text).join('\n');
     expect(text).not.toContain('fcm-secret-9');
     expect(text).not.toContain('tok-41');
+  });
+});
+
+describe('a customer starting the app on a phone', () => {
+  const PUSH_OFF = 'Push off: this build has no Firebase configuration';
+
+  async function start(configured: boolean) {
+    const offerReads: string[] = [];
+    const app = await renderApp({
+      platform: 'android',
+      route: '/featured',
+      secureStorage: { session_mobile: JSON.stringify(customerOf(1)) },
+      preparePlatform: (platform) => {
+        platform.push.configured = configured;
+      },
+      handlers: [
+        http.get(apiUrl('/public/v1/countries/:id/benefits'), ({ request }) => {
+          offerReads.push(request.url);
+          return HttpResponse.json([
+            { id: 1, title: 'Oferta 1', picture: 'http://img.test/1.png', countryId: 1 },
+          ]);
+        }),
+        http.get(apiUrl('/api/v1/users/:key/segments'), () =>
+          HttpResponse.json({ segments: [5], topics: C }),
+        ),
+        http.get(apiUrl('/api/v1/clients/smart-notifications'), () => HttpResponse.json([])),
+      ],
+    });
+    expect(await screen.findByText('Oferta 1')).toBeInTheDocument();
+    // The segmented read goes out once the push start and the topic bookkeeping are behind it.
+    await waitFor(() => expect(offerReads.some((url) => url.includes('segment=5'))).toBe(true));
+    return app;
+  }
+
+  it('on a build without the Firebase files, registers nothing, requests no topic and says so once', async () => {
+    const { platform } = await start(false);
+    expect(platform.push.calls).toEqual([]);
+    expect(platform.topics.log).toEqual([]);
+    expect(platform.topics.tokenRequests).toBe(0);
+    expect(platform.storage.snapshot()[GT_KEY]).toBeUndefined();
+    expect(platform.log.lines.filter((line) => line.text.includes('Push'))).toEqual([
+      expect.objectContaining({ text: PUSH_OFF }),
+    ]);
+  });
+
+  it('on a build with them, registers and syncs the device and customer topics', async () => {
+    const { platform } = await start(true);
+    await waitFor(() =>
+      expect(JSON.parse(platform.storage.snapshot()[GT_KEY] ?? 'null')).toEqual([...C, ...D]),
+    );
+    expect(new Set(platform.topics.topics('subscribe'))).toEqual(new Set([...D, ...C]));
+    expect(platform.push.calls).toContain('register');
+    expect(platform.log.lines.map((line) => line.text)).not.toContain(PUSH_OFF);
   });
 });

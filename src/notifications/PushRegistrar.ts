@@ -11,7 +11,8 @@ export const PERMISSION_DENIED_MESSAGE = 'User denied permissions!';
 /** Push registration and topic sync of a phone, for the signed-in customer. */
 export interface PushRegistrar {
   /**
-   * Gets the permission, registers the device, starts the token rule (iOS) or makes sure the
+   * On a build without the Firebase files (`push.configured` false) does nothing but say so once
+   * per run. Otherwise gets the permission, registers the device, starts the token rule (iOS) or makes sure the
    * registration listener is there (Android), syncs the device topics and makes sure the
    * diagnostic and tap listeners are there. Listeners are added once per run of the app. Fails
    * with "User denied permissions!" without the permission, or with the platform's error (logged).
@@ -20,7 +21,7 @@ export interface PushRegistrar {
   /**
    * Brings the device's topics in line with `topics` (device topics when `isGlobalAndDevice`).
    * Resolves once the per-phone topics key is up to date; the topic requests finish later.
-   * Never fails.
+   * Does nothing on a build without the Firebase files. Never fails.
    */
   saveTopics(topics?: readonly string[], isGlobalAndDevice?: boolean): Promise<void>;
 }
@@ -56,7 +57,20 @@ export function createPushRegistrar(services: AppServices): PushRegistrar {
     );
   };
 
+  // Without the Firebase files any push or topic call would stop the app natively, so the
+  // registrar stands still and says so once; the stored topics stay as they were.
+  const pushOff = (): boolean => {
+    if (push.configured) return false;
+    const runtime = runtimeOf(platform);
+    if (!runtime.pushOffLogged) {
+      runtime.pushOffLogged = true;
+      log.info('Push off: this build has no Firebase configuration');
+    }
+    return true;
+  };
+
   const saveTopics: PushRegistrar['saveTopics'] = async (topics = [], isGlobalAndDevice = false) => {
+    if (pushOff()) return;
     const user = session.getState().user;
     const key = phoneKeyOf(user);
     if (key === null) return;
@@ -121,6 +135,7 @@ export function createPushRegistrar(services: AppServices): PushRegistrar {
   };
 
   const pushNotificationsInit: PushRegistrar['pushNotificationsInit'] = async (user) => {
+    if (pushOff()) return;
     const runtime = runtimeOf(platform);
     runtime.latestUser = user;
     let status: PushPermission;

@@ -20,6 +20,8 @@ interface NotificationRuntime {
   lastLocalStamp: number | null;
   /** The tail of the storage bookkeeping queue. */
   storageTurn: Promise<void>;
+  /** Whether this run already said that push is off on this build. */
+  pushOffLogged: boolean;
 }
 
 // Keyed by the platform object, so each app instance (and each test) has its own run.
@@ -36,6 +38,7 @@ export function runtimeOf(platform: Platform): NotificationRuntime {
       latestUser: null,
       lastLocalStamp: null,
       storageTurn: Promise.resolve(),
+      pushOffLogged: false,
     };
     runtimes.set(platform, runtime);
   }

@@ -64,6 +64,11 @@ export interface PushAction {
 
 /** Push messaging (APNs / FCM registration and events). Not available on the web. */
 export interface PushMessaging {
+  /**
+   * Whether this build carries the operator's Firebase files. Without them a registration stops
+   * the app natively, out of the client's reach, so push stays off; known from the start.
+   */
+  readonly configured: boolean;
   /** The current permission status, without asking the user. */
   checkPermission(): Promise<PushPermission>;
   /** Asks the user (when the system still may) and answers the resulting status. */

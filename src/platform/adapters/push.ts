@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 
@@ -6,6 +7,13 @@ import type { PlatformName, PushAction, PushMessaging } from '../ports';
 import { toPushPermission } from './permission';
 
 const SERVICE = 'Push messaging';
+
+/**
+ * The native projects leave the FCM plugin out of a build without the operator's Firebase file
+ * (Android's MainActivity, the iOS build phase in ios/App/firebase-when-present.sh), so its
+ * presence is what says push can work on this build.
+ */
+export const PUSH_CONFIG_PLUGIN = 'FCM';
 
 function toRecord(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -29,6 +37,7 @@ function unavailable(): Promise<never> {
 export function createPushMessaging(platform: PlatformName): PushMessaging {
   if (platform === 'web') {
     return {
+      configured: false,
       checkPermission: unavailable,
       requestPermission: unavailable,
       register: unavailable,
@@ -39,6 +48,7 @@ export function createPushMessaging(platform: PlatformName): PushMessaging {
     };
   }
   return {
+    configured: Capacitor.isPluginAvailable(PUSH_CONFIG_PLUGIN),
     async checkPermission() {
       const status = await PushNotifications.checkPermissions();
       return toPushPermission(status.receive);

@@ -12,6 +12,8 @@ export interface FakePushOptions {
   permission?: PushPermission;
   /** What the user answers when asked while the status is "prompt"; "granted" unless said. */
   permissionAnswer?: 'granted' | 'denied';
+  /** Whether the build has the operator's Firebase files; true unless said. */
+  configured?: boolean;
 }
 
 /**
@@ -21,6 +23,8 @@ export interface FakePushOptions {
 export class FakePushMessaging implements PushMessaging {
   /** Method names in call order, listener additions included ("onRegistration"...). */
   readonly calls: (keyof PushMessaging)[] = [];
+  /** Set before the app starts to play a build without the Firebase files. */
+  configured: boolean;
   permission: PushPermission;
   permissionAnswer: 'granted' | 'denied';
   private readonly failures = new Map<keyof PushMessaging, unknown>();
@@ -36,6 +40,7 @@ export class FakePushMessaging implements PushMessaging {
     private readonly name: PlatformName,
     options: FakePushOptions = {},
   ) {
+    this.configured = options.configured ?? true;
     this.permission = options.permission ?? 'granted';
     this.permissionAnswer = options.permissionAnswer ?? 'granted';
   }

@@ -102,6 +102,9 @@ describe('failures and delays', () => {
     ['a drop prefix that is not a path', { drop: { auth: true } }],
     ['an app status that is not an object', { appStatus: 'offline' }],
     ['a country that is not a text', { ipCountry: 3 }],
+    ['a list length that is not a whole number', { listLength: 1.5 }],
+    ['a list length past the longest', { listLength: 10_001 }],
+    ['a list length as a text', { listLength: '5000' }],
     ['a body that is not an object', [1, 2]],
   ])('refuses %s and changes nothing', async (_what, body) => {
     const before = await (await app.request('/__control')).json();
@@ -203,6 +206,33 @@ describe('hangs and drops', () => {
       '/api/v1/clients/1001': 'drop',
       '/app-status.json': '200',
     });
+  });
+});
+
+describe('list length', () => {
+  type Listed = { id: number; title: string; picture: string };
+  const featured = async () =>
+    (await (await app.request('/public/v1/countries/1/benefits?outstanding=true&page=1')).json()) as Listed[];
+
+  it('repeats the offers until the list is that long, each copy opening as its offer, until set back', async () => {
+    const own = await featured();
+    expect((await control({ listLength: 5000 })).status).toBe(200);
+    const long = await featured();
+    expect(long).toHaveLength(5000);
+    expect(new Set(long.map((offer) => offer.id)).size).toBe(5000);
+    expect(long.slice(0, own.length)).toEqual(own);
+    const last = long.at(-1) as Listed;
+    const base = own[(5000 - 1) % own.length] as Listed;
+    expect(last.picture).toBe(base.picture);
+    const opened = (await (await app.request(`/public/v1/benefits/${last.id}`)).json()) as Listed;
+    expect(opened).toMatchObject({ id: last.id, title: last.title, picture: base.picture });
+    // The whole list is page 1: a client asking for page 2 meets no repeat.
+    expect(
+      await (await app.request('/public/v1/countries/1/benefits?outstanding=true&page=2')).json(),
+    ).toEqual([]);
+
+    await control({ listLength: null });
+    expect(await featured()).toEqual(own);
   });
 });
 

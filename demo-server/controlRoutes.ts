@@ -1,5 +1,6 @@
 import type { DemoApp, DemoContext } from './context';
 import type { JsonObject, JsonValue } from './records';
+import { MAX_LIST_LENGTH } from './longLists';
 import { readJsonObject } from './replies';
 import {
   resetDemoState,
@@ -18,9 +19,10 @@ export type ControlPatch = {
   delay?: Record<string, number | null>;
   hang?: Record<string, true | null>;
   drop?: Record<string, true | null>;
+  listLength?: number | null;
 };
 
-const CONTROL_KEYS = ['appStatus', 'ipCountry', 'fail', 'delay', 'hang', 'drop'];
+const CONTROL_KEYS = ['appStatus', 'ipCountry', 'fail', 'delay', 'hang', 'drop', 'listLength'];
 
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
@@ -75,6 +77,13 @@ export function parseControlPatch(body: JsonObject): ControlPatch | string {
     if (!table) return `delay maps path prefixes to 0..${MAX_DELAY_MS} ms (or null)`;
     patch.delay = table;
   }
+  if ('listLength' in body) {
+    const value = body.listLength;
+    const fits =
+      typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_LIST_LENGTH;
+    if (value !== null && !fits) return `listLength must be a whole number 0..${MAX_LIST_LENGTH} or null`;
+    patch.listLength = value ?? null;
+  }
   for (const key of ['hang', 'drop'] as const) {
     if (!(key in body)) continue;
     const table = parseTable(body[key], isOn);
@@ -102,6 +111,7 @@ export function applyControlPatch(state: DemoState, patch: ControlPatch): void {
   if (patch.delay) steering.delay = mergeTable(steering.delay, patch.delay);
   if (patch.hang) steering.hang = mergeTable(steering.hang, patch.hang);
   if (patch.drop) steering.drop = mergeTable(steering.drop, patch.drop);
+  if (patch.listLength !== undefined) steering.listLength = patch.listLength;
 }
 
 /** Whether a socket address is this machine's. */

@@ -1,6 +1,7 @@
 import type { DemoApp, DemoContext } from './context';
 import { demoCatalogue, picturePath, type CountryFixtures, type OfferFixture } from './fixtures';
 import { inBounds } from './geo';
+import { copiedOffer, copiedRecord, lengthenList } from './longLists';
 import {
   bannerSetRecord,
   benefitRecord,
@@ -50,7 +51,18 @@ function listOffers(c: DemoContext, state: DemoState, country: CountryFixtures):
     offers = [...offers].sort((a, b) => b.partnerId - a.partnerId || a.id - b.id);
   }
   const origin = requestOrigin(c);
-  return c.json(pageOf(offers, page).map((offer) => benefitRecord(offer, origin)));
+  return c.json(lengthened(state, offers, page, origin));
+}
+
+/** One page of offers, or with a list length set, the whole list made that long on page 1. */
+function lengthened(state: DemoState, offers: readonly OfferFixture[], page: number, origin: string) {
+  const { listLength } = state.steering;
+  if (listLength === null) return pageOf(offers, page).map((offer) => benefitRecord(offer, origin));
+  if (page > 1) return [];
+  return lengthenList(
+    offers.map((offer) => benefitRecord(offer, origin)),
+    listLength,
+  );
 }
 
 /** Every catalogue read under "/public/v1"; none needs authorisation. */
@@ -68,8 +80,10 @@ export function mountPublicRoutes(app: DemoApp, state: DemoState): void {
   });
 
   app.get(`${BASE}/benefits/:id`, (c) => {
-    const offer = demoCatalogue.offers.get(parseId(c.req.param('id')) ?? -1);
-    return offer ? c.json(benefitRecord(offer, requestOrigin(c))) : notFound(c, 'el beneficio');
+    // The copies of a lengthened list open as their offer.
+    const found = copiedOffer(parseId(c.req.param('id')) ?? -1, demoCatalogue.offers);
+    if (!found) return notFound(c, 'el beneficio');
+    return c.json(copiedRecord(benefitRecord(found.offer, requestOrigin(c)), found.copy));
   });
 
   app.get(`${BASE}/countries/:countryId/benefits`, (c) => {
@@ -80,8 +94,7 @@ export function mountPublicRoutes(app: DemoApp, state: DemoState): void {
   app.get(`${BASE}/partners/:partnerId/benefits`, (c) => {
     const owner = demoCatalogue.partners.get(parseId(c.req.param('partnerId')) ?? -1);
     if (!owner) return notFound(c, 'el comercio');
-    const origin = requestOrigin(c);
-    return c.json(partnerOffers(owner.id, segmentsOf(c)).map((offer) => benefitRecord(offer, origin)));
+    return c.json(lengthened(state, partnerOffers(owner.id, segmentsOf(c)), 1, requestOrigin(c)));
   });
 
   app.get(`${BASE}/countries/:countryId/categories`, (c) => {

@@ -27,6 +27,8 @@ export type Steering = {
   hang: Record<string, true>;
   /** Paths whose connection is cut with no answer at all, as a network failure. */
   drop: Record<string, true>;
+  /** When set, every offer list (featured, events, the area, a partner's) is made this long. */
+  listLength: number | null;
 };
 
 /** Options of the demo app: the starting steering. */
@@ -138,6 +140,7 @@ function initialSteering(options: DemoOptions): Steering {
     delay: { ...options.delay },
     hang: { ...options.hang },
     drop: { ...options.drop },
+    listLength: options.listLength ?? null,
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ROUTE_READS, routePreloadScript } from './startPreload';
+import { GUEST_READ, ROUTE_READS, routePreloadScript } from './startPreload';
 
 const routes = [
   { prefix: '/login', js: ['assets/signin.js', 'assets/forms.js'], css: ['assets/signin.css'] },
@@ -20,6 +20,8 @@ function preloadsAt(path: string) {
 
 afterEach(() => {
   document.head.innerHTML = '';
+  localStorage.clear();
+  delete (window as { Capacitor?: unknown }).Capacitor;
 });
 
 describe('the route preload script', () => {
@@ -89,5 +91,39 @@ describe('the route preload script', () => {
     window.history.replaceState(null, '', '/coupon/1001');
     new Function(routePreloadScript([], '/', [], '', ROUTE_READS))();
     expect(document.head.querySelector('link[as="fetch"]')).toBeNull();
+  });
+
+  describe("a guest's featured read", () => {
+    const featuredReads = (path = '/featured') => {
+      window.history.replaceState(null, '', path);
+      new Function(routePreloadScript([], '/', [], 'https://api.example', [], GUEST_READ))();
+      return [...document.head.querySelectorAll<HTMLLinkElement>('link[as="fetch"]')].map(
+        (link) => link.href,
+      );
+    };
+    const benefits = (country: number) =>
+      `https://api.example/public/v1/countries/${country}/benefits?outstanding=true&page=1`;
+
+    it.each([
+      ['nothing stored: the first country', null, [benefits(1)]],
+      ['a stored guest of Panamá', JSON.stringify({ role: 'guest', country: { id: 6 } }), [benefits(6)]],
+      // A customer's read waits for their segments, which decide its address.
+      ['a stored customer', JSON.stringify({ role: 'customer', id: 9, country: { id: 3 } }), []],
+      // What the session store would not take as a user reads as a new guest.
+      ['a text that is not JSON', '{', [benefits(1)]],
+      ['a user without a country id', JSON.stringify({ role: 'customer', country: {} }), [benefits(1)]],
+      ['a country id that is no whole number', JSON.stringify({ role: 'guest', country: { id: 1.5 } }), []],
+    ])('with %s preloads %j', (_what, stored, expected) => {
+      if (stored !== null) localStorage.setItem(GUEST_READ.sessionKey, stored);
+      expect(featuredReads()).toEqual(expected);
+    });
+
+    it('is sent at "/featured" only, and never inside the installed app', () => {
+      expect(featuredReads('/featured/x')).toEqual([]);
+      expect(featuredReads('/categories')).toEqual([]);
+      document.head.innerHTML = '';
+      (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+      expect(featuredReads()).toEqual([]);
+    });
   });
 });

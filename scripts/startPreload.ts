@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
+import { firstCountry } from '../src/foundation/countries.ts';
 
 /**
  * Addresses and the client folder (or module, under src/) whose chunk draws their screen (the
@@ -39,6 +40,23 @@ export const ROUTE_READS: readonly (readonly [pattern: string, read: string])[] 
   ['^/coupon/([A-Za-z0-9_-]{1,64})$', '/public/v1/benefits/$1'],
 ];
 
+/**
+ * The guest's featured read of "/featured", the one the app's read-ahead sends
+ * (src/app/readAhead.ts): its country is the stored guest's, or the first of the catalogue when
+ * nothing usable is stored, as the session store reads it. A stored customer sends none: their
+ * read waits for their segments. Phones keep the session in protected storage, out of the page's
+ * reach, so the script leaves them alone.
+ */
+export type GuestRead = { path: string; read: string; sessionKey: string; country: number };
+
+export const GUEST_READ: GuestRead = {
+  path: '/featured',
+  read: '/public/v1/countries/$country/benefits?outstanding=true&page=1',
+  // The web fallback of the protected storage: its prefix, then the key "session_mobile".
+  sessionKey: 'capacitor-storage_session_mobile',
+  country: firstCountry().id,
+};
+
 /** The module whose dynamic imports are the plugins' web versions every start calls. */
 const PLATFORM_MODULE = /[\\/]src[\\/]platform[\\/]createPlatform\.ts$/;
 
@@ -65,6 +83,7 @@ export function routePreloadScript(
   pictures: readonly (readonly [string, string, string])[] = [],
   api = '',
   reads: readonly (readonly [string, string])[] = [],
+  guest: GuestRead | null = null,
 ): string {
   return `const routes=${JSON.stringify(routes)};
 const pictures=${JSON.stringify(pictures)};
@@ -79,6 +98,12 @@ if(route){
 }
 pictures.filter(([at])=>at===path).forEach(([,href,media])=>add("preload",href,"image",media));
 if(api)reads.forEach(([pattern,read])=>{const found=new RegExp(pattern).exec(path);if(found)add("preload",api+read.replace("$1",found[1]),"fetch");});
+const guest=${JSON.stringify(guest)};
+const native=window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform();
+if(api&&guest&&path===guest.path&&!native){let user=null;try{user=JSON.parse(localStorage.getItem(guest.sessionKey)||"null");}catch(error){}
+const stored=!!user&&typeof user==="object"&&!!user.country&&typeof user.country==="object"&&typeof user.country.id==="number";
+const country=stored?user.country.id:guest.country;
+if((!stored||user.role==="guest")&&Number.isInteger(country)&&country>=0)add("preload",api+guest.read.replace("$country",String(country)),"fetch");}
 `;
 }
 
@@ -88,8 +113,8 @@ if(api)reads.forEach(([pattern,read])=>{const found=new RegExp(pattern).exec(pat
  * trip later. The built page instead:
  * - preloads the start-up plugins' web code beside the entry;
  * - runs a small script of its own first, which preloads the code of the screen at the page's
- *   address, and the public read its first screen makes (`ROUTE_READS`), while the entry is still
- *   arriving.
+ *   address, and the public read its first screen makes (`ROUTE_READS`, and a guest's featured
+ *   offers, `GUEST_READ`), while the entry is still arriving.
  */
 export function startPreload(api = ''): Plugin {
   let scriptFile = '';
@@ -145,7 +170,7 @@ export function startPreload(api = ''): Plugin {
         this.emitFile({
           type: 'asset',
           name: 'route-preload.js',
-          source: routePreloadScript(routes, '/', ROUTE_PICTURES, api, ROUTE_READS),
+          source: routePreloadScript(routes, '/', ROUTE_PICTURES, api, ROUTE_READS, GUEST_READ),
         }),
       );
     },

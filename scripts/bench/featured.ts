@@ -3,12 +3,16 @@
  * assets cached for good): what a cold "/featured" fetches before its first offer card, the time
  * to that card, Lighthouse's mobile performance of three pages, tap-to-paint of the main roads,
  * search keystrokes over a long list, requests per return to the list and the JS heap over coupon
- * round trips. Each figure is printed with its budget beside it; it checks nothing and fails on
- * nothing. Expects `dist/` built (`npx vite build --mode demo`, as `npm run bench` does).
+ * round trips, and over lists of 50, 500 and 5000 offers (the demo's `listLength`) the DOM size,
+ * typing in the search and scrolling. Each figure is printed with its budget beside it; one over
+ * its budget is marked, and a figure it cannot take fails the bench. It builds the client for its
+ * own ports into dist-bench/ first.
  *
- *   npx tsx scripts/bench/featured.ts
- *   BENCH_SKIP_LIGHTHOUSE=1 npx tsx scripts/bench/featured.ts   # the rest only
+ *   npm run bench                                    # ports 8797 (backend) and 8199 (client)
+ *   npm run bench -- --api-port 9797 --client-port 9199
+ *   BENCH_SKIP_LIGHTHOUSE=1 npm run bench            # the rest only
  */
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -26,12 +30,21 @@ import { findChromium } from '../chromium';
 import { IN_PAGE } from './inPage';
 import { lighthousePerformance } from './lighthouse';
 
-/** The backend address the built client was made with (the demo default). */
-const BUILT_API = 'http://127.0.0.1:8787';
+/** `--name value` from the command line, else the default. */
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
+  if (!Number.isInteger(value) || value <= 0 || value > 65535) throw new Error(`--${name} wants a port`);
+  return value;
+}
+const API_PORT = option('api-port', 8797);
+const CLIENT_PORT = option('client-port', 8199);
+const LIST_LENGTHS = [50, 500, 5000] as const;
+const SCROLL_SECONDS = 4;
 const COLD_RUNS = 5;
 const TAPS = 10;
-const KEYSTROKES = 20;
-const LONG_LIST = 500;
+// "pizza 1" typed, then taken back key by key.
+const KEYSTROKES = 14;
 const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 // Lighthouse's "Slow 4G": 150 ms round trip, 1.6 Mbps down, 750 kbps up.
@@ -50,7 +63,11 @@ type BenchWindow = {
   __bench: {
     firstCard?: number;
     arm(road: 'tab' | 'coupon' | 'list', argument?: string): Promise<Timed>;
-    keystroke(text: string): Promise<Timed>;
+    armKeystroke(): Promise<Timed>;
+    scroll(
+      seconds: number,
+    ): Promise<{ slowPerSecond: number; fps: number; reachedEnd: boolean; longest: number }>;
+    domNodes(): number;
   };
 };
 
@@ -83,24 +100,9 @@ const median = (values: number[]) => percentile(values, 50);
 // ---------------------------------------------------------------------------------------------
 // Servers and pages
 
-async function startBackend(): Promise<DemoServer> {
-  try {
-    return await startDemoServer({ port: 8787 });
-  } catch {
-    // The usual port is taken (a running demo, say): a free one, with the client's calls redirected.
-    return startDemoServer({ port: 0 });
-  }
-}
-
-/** A new phone context whose calls to the built-in backend address reach `backend`. */
-async function phoneContext(browser: Browser, backend: string): Promise<BrowserContext> {
+/** A new phone context with the in-page helpers. */
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
-  if (backend !== BUILT_API) {
-    await context.route(`${BUILT_API}/**`, async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace(BUILT_API, backend) });
-      await route.fulfill({ response });
-    });
-  }
   await context.addInitScript({ content: IN_PAGE });
   return context;
 }
@@ -126,8 +128,8 @@ async function settle(page: Page) {
 
 type ColdLoad = { firstCard: number; js: string[]; css: string[] };
 
-async function coldLoad(browser: Browser, client: string, backend: string, slow: boolean): Promise<ColdLoad> {
-  const context = await phoneContext(browser, backend);
+async function coldLoad(browser: Browser, client: string, slow: boolean): Promise<ColdLoad> {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   if (slow) await throttle(page, { cpu: CPU_SLOWDOWN, network: true });
   await page.goto(`${client}/featured`);
@@ -206,15 +208,31 @@ const tabButton = (page: Page, pathName: string) => {
   return page.locator(`ion-tab-button[tab="${tab}"]`).filter({ visible: true }).first();
 };
 
-async function tapFigures(browser: Browser, client: string, backend: string) {
-  const context = await phoneContext(browser, backend);
+/** Each timed tab's first visit, tapped as soon as the first card shows: before the idle prefetch. */
+async function coldTabFigures(browser: Browser, client: string): Promise<Timed[]> {
+  const visits: Timed[] = [];
+  for (const tabPath of TAB_PATHS) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${client}/featured`);
+    await firstCardOf(page).waitFor();
+    await throttle(page, { cpu: CPU_SLOWDOWN });
+    visits.push(await tap(page, () => tabButton(page, tabPath).click(), 'tab', tabPath));
+    await context.close();
+  }
+  return visits;
+}
+
+async function tapFigures(browser: Browser, client: string) {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${client}/featured`);
   await firstCardOf(page).waitFor();
   await settle(page);
   await throttle(page, { cpu: CPU_SLOWDOWN });
 
-  // Each tab visited once from the featured tab (its first visit), then ten taps between tabs.
+  // Each tab visited once from the featured tab (its first visit, its code prefetched), then ten
+  // taps between tabs.
   const firstVisits: Timed[] = [];
   for (const tabPath of TAB_PATHS) {
     firstVisits.push(await tap(page, () => tabButton(page, tabPath).click(), 'tab', tabPath));
@@ -244,64 +262,92 @@ async function tapFigures(browser: Browser, client: string, backend: string) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Search over a long list
+// Long lists: DOM size, typing in the search, scrolling
 
-function longList(origin: string) {
-  const words = [
-    'Cine',
-    'Pizza',
-    'Café',
-    'Hotel',
-    'Spa',
-    'Tour',
-    'Burger',
-    'Gimnasio',
-    'Óptica',
-    'Audífonos',
-  ];
-  return Array.from({ length: LONG_LIST }, (_, index) => ({
-    id: 50000 + index,
-    title: `${words[index % words.length] ?? 'Oferta'} ${index + 1}: beneficio de prueba con un título de dos líneas`,
-    picture: `${origin}/img/offer/${1001 + (index % 15)}.svg`,
-    endDate: '2031-12-31T23:59:59',
-    active: index % 17 !== 0,
-    discount: index % 7 === 0 ? 0 : 10 + index,
-    countryId: 1,
-  }));
+type Listed = { title?: unknown };
+
+/** How many offers the client's search keeps for `text` (title, lower case, plain substring). */
+function expectedMatches(offers: Listed[], text: string): number {
+  const wanted = text.toLowerCase();
+  return offers.filter(
+    (offer) => typeof offer.title === 'string' && offer.title.toLowerCase().includes(wanted),
+  ).length;
 }
 
-async function searchFigures(browser: Browser, client: string, backend: string) {
-  const context = await phoneContext(browser, backend);
-  await context.route(/\/public\/v1\/countries\/\d+\/benefits\?outstanding=true/, (route) =>
-    route.fulfill({ json: longList(backend) }),
-  );
+async function steer(backend: string, control: Record<string, unknown>) {
+  const reply = await fetch(`${backend}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(control),
+  });
+  if (!reply.ok) throw new Error(`The demo would not take ${JSON.stringify(control)}: ${reply.status}`);
+}
+
+type ListFigures = {
+  domNodes: number;
+  keys: Timed[];
+  scroll: Awaited<ReturnType<BenchWindow['__bench']['scroll']>>;
+};
+
+async function listFigures(
+  browser: Browser,
+  client: string,
+  backend: string,
+  length: number,
+): Promise<ListFigures> {
+  await steer(backend, { listLength: length });
+  const offers = (await (
+    await fetch(`${backend}/public/v1/countries/1/benefits?outstanding=true&page=1`)
+  ).json()) as Listed[];
+  if (offers.length !== length) throw new Error(`The demo sent ${offers.length} offers, not ${length}`);
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  await page.goto(`${client}/featured`);
-  await firstCardOf(page).waitFor();
-  await settle(page);
-  await throttle(page, { cpu: CPU_SLOWDOWN });
-  // Single keystrokes: a word typed letter by letter, then taken back one letter at a time.
-  const word = 'pizza 1';
-  const texts = [
-    ...Array.from({ length: word.length }, (_, index) => word.slice(0, index + 1)),
-    ...Array.from({ length: word.length }, (_, index) => word.slice(0, word.length - index - 1)),
-  ];
-  const timings: Timed[] = [];
-  for (let index = 0; index < KEYSTROKES; index += 1) {
-    const text = texts[index % texts.length] ?? '';
-    timings.push(
-      await page.evaluate((value) => (window as unknown as BenchWindow).__bench.keystroke(value), text),
+  try {
+    await page.goto(`${client}/featured`);
+    await page.locator(`.windowed-list[data-items="${length}"]`).waitFor({ state: 'attached' });
+    await firstCardOf(page).waitFor();
+    await settle(page);
+    const domNodes = await page.evaluate(() => (window as unknown as BenchWindow).__bench.domNodes());
+    await throttle(page, { cpu: CPU_SLOWDOWN });
+
+    // A word typed key by key, then taken back one key at a time; after each key the list must
+    // hold what the search keeps of the whole list.
+    const word = 'pizza 1';
+    const keys: string[] = [...word, ...Array.from({ length: word.length }, () => 'Backspace')];
+    await page.locator('.search-field input').filter({ visible: true }).first().click();
+    const timings: Timed[] = [];
+    let typed = '';
+    for (const key of keys.slice(0, KEYSTROKES)) {
+      const timed = page.evaluate(() => (window as unknown as BenchWindow).__bench.armKeystroke());
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      typed = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
+      timings.push(await timed);
+      const expected = expectedMatches(offers, typed);
+      const shown =
+        expected === 0
+          ? page.getByText('Sin resultados de búsqueda').filter({ visible: true }).first()
+          : page.locator(`.windowed-list[data-items="${expected}"]`).filter({ visible: true });
+      await shown.waitFor({ timeout: 10_000 }).catch(() => {
+        throw new Error(`After "${typed}" the list of ${length} does not hold its ${expected} matches`);
+      });
+    }
+
+    const scroll = await page.evaluate(
+      (seconds) => (window as unknown as BenchWindow).__bench.scroll(seconds),
+      SCROLL_SECONDS,
     );
+    return { domNodes, keys: timings, scroll };
+  } finally {
+    await context.close();
   }
-  await context.close();
-  return timings;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Coupon round trips: requests per return and memory
 
-async function roundTripFigures(browser: Browser, client: string, backend: string) {
-  const context = await phoneContext(browser, backend);
+async function roundTripFigures(browser: Browser, client: string) {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -372,25 +418,34 @@ async function firstOfferId(backend: string): Promise<number | undefined> {
 }
 
 async function main(): Promise<void> {
-  // BENCH_DIST measures another build of the client (the default is what `npm run bench` builds).
-  const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    console.error('dist/ is missing: build the client first (npx vite build --mode demo).');
-    process.exitCode = 1;
-    return;
-  }
   const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('Chromium is missing: set CHROMIUM_PATH or install Debian chromium.');
-    process.exitCode = 1;
-    return;
+  if (!executablePath) throw new Error('Chromium is missing: set CHROMIUM_PATH or install Debian chromium.');
+  const backendUrl = `http://127.0.0.1:${API_PORT}`;
+  // BENCH_DIST measures a build made elsewhere; otherwise the client is built for these ports.
+  const dist = path.resolve(process.env.BENCH_DIST ?? 'dist-bench');
+  if (!process.env.BENCH_DIST) {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'demo', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          VITE_API_URL: backendUrl,
+          VITE_MAPS_SCRIPT_URL: `${backendUrl}/maps/api/js`,
+        },
+      },
+    );
   }
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist} holds no built client`);
+
   const servers: Listening[] = [];
   let browser: Browser | undefined;
   try {
-    const backend = await startBackend();
+    // A port taken is a figure not taken: the bench stops rather than measure something else.
+    const backend: DemoServer = await startDemoServer({ port: API_PORT });
     servers.push(backend);
-    const client = await startStaticServer({ dir: dist, port: 0 });
+    const client = await startStaticServer({ dir: dist, port: CLIENT_PORT });
     servers.push(client);
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     console.log(
@@ -403,40 +458,36 @@ async function main(): Promise<void> {
     const slow: ColdLoad[] = [];
     const coldRuns = process.env.BENCH_SKIP_COLD === '1' ? 1 : COLD_RUNS;
     for (let run = 0; run < coldRuns; run += 1) {
-      fast.push(await coldLoad(browser, client.url, backend.url, false));
-      slow.push(await coldLoad(browser, client.url, backend.url, true));
+      fast.push(await coldLoad(browser, client.url, false));
+      slow.push(await coldLoad(browser, client.url, true));
     }
     const first = fast[0];
+    if (!first) throw new Error('No cold load was measured');
     console.log('\nCold load of /featured');
-    if (first) {
-      const js = await gzipSizes(dist, first.js);
-      const css = await gzipSizes(dist, first.css);
-      const jsGzip = js.reduce((sum, file) => sum + file.gzip, 0);
-      const cssGzip = css.reduce((sum, file) => sum + file.gzip, 0);
-      report(`JS before the first card (${js.length} files)`, `${kib(jsGzip)} gzip`, {
-        text: '<= 170 KiB',
-        within: jsGzip <= 170 * 1024,
-      });
-      report(`CSS before the first card (${css.length} files)`, `${kib(cssGzip)} gzip`);
-      for (const file of [...js, ...css].slice(0, 8)) {
-        console.log(`      ${kib(file.gzip).padStart(10)} gzip  ${file.file}`);
-      }
+    const js = await gzipSizes(dist, first.js);
+    const css = await gzipSizes(dist, first.css);
+    const jsGzip = js.reduce((sum, file) => sum + file.gzip, 0);
+    const cssGzip = css.reduce((sum, file) => sum + file.gzip, 0);
+    report(`JS before the first card (${js.length} files)`, `${kib(jsGzip)} gzip`, {
+      text: '<= 170 KiB',
+      within: jsGzip <= 170 * 1024,
+    });
+    report(`CSS before the first card (${css.length} files)`, `${kib(cssGzip)} gzip`);
+    for (const file of [...js, ...css].slice(0, 8)) {
+      console.log(`      ${kib(file.gzip).padStart(10)} gzip  ${file.file}`);
     }
     report(
-      'First card, no throttling (median of 5)',
-      `${msText(median(fast.map((load) => load.firstCard)))}`,
+      `First card, no throttling (median of ${coldRuns})`,
+      msText(median(fast.map((load) => load.firstCard))),
     );
     report(
-      'First card, Slow 4G + 4x CPU (median of 5)',
-      `${msText(median(slow.map((load) => load.firstCard)))}`,
+      `First card, Slow 4G + 4x CPU (median of ${coldRuns})`,
+      msText(median(slow.map((load) => load.firstCard))),
     );
 
     console.log(`\nLighthouse mobile performance (default throttling, median of ${LIGHTHOUSE_RUNS})`);
     if (process.env.BENCH_SKIP_LIGHTHOUSE === '1') {
       console.log('  skipped (BENCH_SKIP_LIGHTHOUSE=1)');
-    } else if (backend.url !== BUILT_API) {
-      // Lighthouse's own browser cannot be redirected: the built client must find its backend.
-      console.log(`  not measured: port 8787 is taken, and the built client calls ${BUILT_API}`);
     } else {
       const couponId = await firstOfferId(backend.url);
       for (const page of ['/featured', '/login', `/coupon/${couponId ?? 1}`]) {
@@ -448,23 +499,30 @@ async function main(): Promise<void> {
         const lcp = median(runs.map((run) => run.lcp));
         const tbt = median(runs.map((run) => run.tbt));
         report(`${page}`, `${score} (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)`, {
-          text: '>= 95',
-          within: score >= 95,
+          text: '>= 97, TBT <= 100 ms',
+          within: score >= 97 && tbt <= 100,
         });
       }
     }
 
     console.log(`\nTap to paint, CPU slowed ${CPU_SLOWDOWN}x, ${TAPS} taps each`);
-    const taps = await tapFigures(browser, client.url, backend.url);
-    const firstVisit = median(taps.firstVisits.map((timed) => timed.ms));
+    const cold = await coldTabFigures(browser, client.url);
+    const taps = await tapFigures(browser, client.url);
     const later = taps.laterVisits.map((timed) => timed.ms);
-    report('Tab, first visit, tap to content (median of 3)', msText(firstVisit), {
-      text: `<= 2x later visit (${msText(2 * median(later))})`,
-      within: firstVisit <= 2 * median(later),
-    });
+    const laterMedian = median(later);
+    for (const [name, visits] of [
+      ['before the idle prefetch', cold],
+      ['after the idle prefetch', taps.firstVisits],
+    ] as const) {
+      const value = median(visits.map((timed) => timed.ms));
+      report(`Tab, first visit ${name} (median of 3)`, msText(value), {
+        text: `<= 300 ms and <= 2x later (${msText(2 * laterMedian)})`,
+        within: value <= 300 && value <= 2 * laterMedian,
+      });
+    }
     report(
       'Tab, later visits, tap to content p50 / p98',
-      `${msText(median(later))} / ${msText(percentile(later, 98))}`,
+      `${msText(laterMedian)} / ${msText(percentile(later, 98))}`,
     );
     const paints = (timings: Timed[]) => timings.map((timed) => timed.nextPaint ?? NaN);
     const pair = (values: number[]) => `${msText(median(values))} / ${msText(percentile(values, 98))}`;
@@ -485,21 +543,63 @@ async function main(): Promise<void> {
       within: longestTap <= 100,
     });
 
-    console.log(
-      `\nSearch over ${LONG_LIST} offers sent, CPU slowed ${CPU_SLOWDOWN}x, ${KEYSTROKES} keystrokes`,
-    );
-    const keys = await searchFigures(browser, client.url, backend.url);
-    const keyTimes = keys.map((timed) => timed.ms);
-    report('Keystroke to painted list p50', msText(median(keyTimes)));
-    report('Keystroke to painted list p98', msText(percentile(keyTimes, 98)), {
-      text: '<= 60 ms',
-      within: percentile(keyTimes, 98) <= 60,
-    });
-    const longestKey = Math.max(...keys.map((timed) => timed.longest));
-    report('Longest task while typing', msText(longestKey), { text: '<= 100 ms', within: longestKey <= 100 });
+    const lists: Record<number, ListFigures> = {};
+    for (const length of LIST_LENGTHS) {
+      console.log(
+        `\n${length} offers sent, CPU slowed ${CPU_SLOWDOWN}x, ${KEYSTROKES} keystrokes, ${SCROLL_SECONDS} s of scrolling`,
+      );
+      const figures = await listFigures(browser, client.url, backend.url, length);
+      lists[length] = figures;
+      const keyTimes = figures.keys.map((timed) => timed.ms);
+      const longest = length === 5000;
+      report(
+        'DOM elements once loaded',
+        String(figures.domNodes),
+        longest && lists[50]
+          ? {
+              text: `<= 2x the 50-offer list (${2 * lists[50].domNodes})`,
+              within: figures.domNodes <= 2 * lists[50].domNodes,
+            }
+          : undefined,
+      );
+      report('Keystroke to painted list p50', msText(median(keyTimes)));
+      report(
+        'Keystroke to painted list p98',
+        msText(percentile(keyTimes, 98)),
+        longest
+          ? {
+              text: '<= 60 ms',
+              within: percentile(keyTimes, 98) <= 60,
+            }
+          : undefined,
+      );
+      const longestKey = Math.max(...figures.keys.map((timed) => timed.longest));
+      report(
+        'Longest task while typing',
+        msText(longestKey),
+        longest ? { text: '<= 100 ms', within: longestKey <= 100 } : undefined,
+      );
+      const { slowPerSecond, fps, longest: longestScroll } = figures.scroll;
+      report(
+        'Scrolling: frames over 50 ms a second, fps',
+        `${slowPerSecond.toFixed(2)}, ${fps.toFixed(0)} fps`,
+        longest
+          ? {
+              text: '0 frames over 50 ms',
+              within: slowPerSecond === 0,
+            }
+          : undefined,
+      );
+      report(
+        'Longest task while scrolling',
+        msText(longestScroll),
+        longest ? { text: '<= 100 ms', within: longestScroll <= 100 } : undefined,
+      );
+    }
+    await steer(backend.url, { listLength: null });
 
     console.log('\nCoupon round trips from /featured (card, then the back button)');
-    const trips = await roundTripFigures(browser, client.url, backend.url);
+    const trips = await roundTripFigures(browser, client.url);
     report('Featured-list requests, 1st / 10th return', `${trips.perReturn[0]} / ${trips.perReturn[9]}`);
     const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
     const { heap5, heap50 } = trips;
@@ -510,6 +610,9 @@ async function main(): Promise<void> {
       within: heap50.kept <= heap5.kept * 1.1,
     });
 
+    // A figure that came out as no number was not taken.
+    const untaken = figures.filter((figure) => /NaN|Infinity/.test(figure.value));
+    if (untaken.length > 0) throw new Error(`Not taken: ${untaken.map((figure) => figure.name).join('; ')}`);
     const over = figures.filter((figure) => figure.over);
     console.log(
       over.length === 0
@@ -522,4 +625,11 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  console.error(
+    `\nThe bench could not take its figures: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exitCode = 1;
+}

@@ -6,8 +6,10 @@
  * - `arm(road)`: waits for the next tap and resolves with the ms from the tap to the frame
  *   painted once the road's content shows, the ms from the tap to its next paint (Event Timing,
  *   as Interaction to Next Paint counts it) and the longest task seen meanwhile.
- * - `keystroke(text)`: puts `text` in the search field as one keystroke would and resolves with
- *   the ms until the list has stopped changing and painted.
+ * - `armKeystroke()`: resolves, for the next key pressed, with the ms from its event until the
+ *   list has stopped changing and painted.
+ * - `scroll(seconds)`: scrolls the list frame by frame and counts the frames over 50 ms.
+ * - `domNodes()`: the elements in the document.
  */
 export const IN_PAGE = `
 (function () {
@@ -80,7 +82,9 @@ export const IN_PAGE = `
       var page = shownPage();
       if (!page || page.classList.contains('screen-loading')) return false;
       var content = page.querySelector('ion-content');
-      return !!content && content.children.length > 0;
+      if (!content || content.children.length === 0) return false;
+      // Content, not its stand-in: no skeleton or spinner left on the page.
+      return !page.querySelector('[data-testid$="-skeleton"], .screen-loading, ion-spinner, .loading-spinner');
     },
     coupon: function () {
       var page = shownPage();
@@ -116,34 +120,69 @@ export const IN_PAGE = `
     });
   };
 
-  bench.keystroke = function (text) {
+  // Armed before a key is pressed (page.keyboard): resolves with the ms from that key's event
+  // until the list has stopped changing and painted.
+  bench.armKeystroke = function () {
     return new Promise(function (resolve) {
-      var input = document.querySelector('.search-field input');
       var changed = false;
       var painted = 0;
       var quiet = 0;
       var observer = new MutationObserver(function () { changed = true; });
       observer.observe(shownPage() || document.body, { childList: true, subtree: true, attributes: true });
-      var start = performance.now();
-      input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      // Settled once two frames in a row changed nothing; the time is that of the last frame
-      // that showed a change.
-      (function frame() {
-        afterPaint(function (now) {
-          if (changed) {
-            changed = false;
-            painted = now;
-            quiet = 0;
-          } else quiet += 1;
-          // A page that never settles is reported at 2 s rather than waited on.
-          if (quiet >= 2 || now - start > 2000) {
-            observer.disconnect();
-            resolve({ ms: (painted || now) - start, longest: longestSince(start) });
-          } else frame();
-        });
-      })();
+      document.addEventListener('keydown', function (event) {
+        var start = event.timeStamp;
+        // Settled once two frames in a row changed nothing; the time is that of the last frame
+        // that showed a change.
+        (function frame() {
+          afterPaint(function (now) {
+            if (changed) {
+              changed = false;
+              painted = now;
+              quiet = 0;
+            } else quiet += 1;
+            if (quiet >= 2 || now - start > 5000) {
+              observer.disconnect();
+              resolve({ ms: (painted || now) - start, longest: longestSince(start) });
+            } else frame();
+          });
+        })();
+      }, { capture: true, once: true });
     });
   };
+
+  // Scrolls the shown page's list down at a thumb's speed for \`seconds\`, frame by frame, and
+  // counts the frames that took over 50 ms.
+  bench.scroll = function (seconds) {
+    var content = shownPage().querySelector('ion-content');
+    return content.getScrollElement().then(function (scroller) {
+      return new Promise(function (resolve) {
+        var start = performance.now();
+        var last = start;
+        var frames = 0;
+        var slow = 0;
+        var reachedEnd = false;
+        (function step(now) {
+          if (now !== undefined) {
+            frames += 1;
+            if (now - last > 50) slow += 1;
+            last = now;
+          }
+          if (performance.now() - start >= seconds * 1000) {
+            var elapsed = (performance.now() - start) / 1000;
+            resolve({ slowPerSecond: slow / elapsed, fps: frames / elapsed, reachedEnd: reachedEnd, longest: longestSince(start) });
+            return;
+          }
+          // About 2000 px a second; at the end, back to the top to go on.
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
+            reachedEnd = true;
+            scroller.scrollTop = 0;
+          } else scroller.scrollTop += 33;
+          requestAnimationFrame(step);
+        })();
+      });
+    });
+  };
+
+  bench.domNodes = function () { return document.getElementsByTagName('*').length; };
 })();
 `;

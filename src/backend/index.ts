@@ -42,7 +42,7 @@ export {
   updateClient,
 } from './operations';
 export type { Bounds } from './operations';
-export { MAX_LIST_ITEMS, MalformedReplyError } from './replyShapes';
+export { MalformedReplyError } from './replyShapes';
 export type {
   AuthBody,
   AuthReply,

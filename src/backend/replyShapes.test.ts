@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_LIST_ITEMS, listReply, recordReply, type RecordShape, type ReplySource } from './replyShapes';
+import { listReply, recordReply, type RecordShape, type ReplySource } from './replyShapes';
 
 function source(): ReplySource & { lines: string[] } {
   const lines: string[] = [];
@@ -48,15 +48,17 @@ describe('reply checks', () => {
     expect(data).toStrictEqual(before);
   });
 
-  it('cut a list to its first MAX_LIST_ITEMS items before judging them', () => {
-    const items = Array.from({ length: MAX_LIST_ITEMS + 5 }, (_, index) => ({ id: index }));
+  it('keeps every usable item of a long list, judging the last ones as the first', () => {
+    const items = Array.from({ length: 5000 }, (_, index) => ({ id: index }));
     items[0] = {} as { id: number };
-    items[MAX_LIST_ITEMS + 1] = {} as { id: number };
+    items[4998] = {} as { id: number };
     const to = source();
     const reply = listReply<{ id: number }>({ status: 200, data: items }, { id: 'id' }, to);
-    expect(reply.data.map((item) => item.id)).toEqual(
-      Array.from({ length: MAX_LIST_ITEMS - 1 }, (_, index) => index + 1),
-    );
-    expect(to.lines).toEqual(['Reply of op: left out [0] (field id: missing, expected id)']);
+    expect(reply.data).toHaveLength(4998);
+    expect(reply.data.at(-1)).toEqual({ id: 4999 });
+    expect(to.lines).toEqual([
+      'Reply of op: left out [0] (field id: missing, expected id)',
+      'Reply of op: left out [4998] (field id: missing, expected id)',
+    ]);
   });
 });

@@ -12,12 +12,6 @@ export class MalformedReplyError extends HttpError {
   }
 }
 
-/**
- * The most items one list reply may bring. A page of the backend holds a few dozen; the screens
- * draw every item they get, so a runaway list is cut here rather than freezing the page.
- */
-export const MAX_LIST_ITEMS = 300;
-
 /** How one plain field is checked; a trailing "?" lets it be absent or null. */
 type FieldKind = 'id' | 'text' | 'number' | 'boolean' | 'list' | 'record' | 'numberOrText';
 type PlainRule = FieldKind | `${FieldKind}?`;
@@ -146,9 +140,11 @@ function checkField(entry: unknown, rule: FieldRule, path: string, leftOut: Left
   return { value: checkItems(entry, rule.items, path, leftOut) };
 }
 
-/** The items that fit the shape, cut to `MAX_LIST_ITEMS`; each one left out is told by position. */
-function checkItems(list: unknown[], shape: RecordShape, path: string, leftOut: LeftOut): unknown[] {
-  const items = list.length > MAX_LIST_ITEMS ? list.slice(0, MAX_LIST_ITEMS) : list;
+/**
+ * The items that fit the shape; each one left out is told by position. Every item is kept however
+ * long the list: the screens draw only the rows in view, so a long list costs no freeze.
+ */
+function checkItems(items: unknown[], shape: RecordShape, path: string, leftOut: LeftOut): unknown[] {
   let kept: unknown[] = items;
   items.forEach((item, index) => {
     const itemPath = `${path}[${index}]`;
@@ -178,7 +174,7 @@ function fail(reply: ApiResponse<unknown>, what: string): never {
 }
 
 /**
- * A list of records of the shape, cut to `MAX_LIST_ITEMS`. Each item is judged on its own: one
+ * A list of records of the shape. Each item is judged on its own: one
  * that cannot be used is left out with a line to the log and the rest are shown. Only a body that
  * is not a list at all is malformed.
  */

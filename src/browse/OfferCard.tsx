@@ -26,8 +26,6 @@ export function validityLine(offer: Pick<Offer, 'active' | 'endDate'>): string {
 /** Inputs of an `OfferCard`. */
 export interface OfferCardProps {
   offer: Offer;
-  /** Kept in place but not shown (a list's search left it out). */
-  hidden?: boolean;
   /** The card's place in its list: the first row's pictures load at once, the first one first. */
   position?: number;
 }
@@ -46,10 +44,9 @@ export function picturePriority(position: number | undefined): 'high' | 'eager' 
  * picture, title, savings line and validity line. A tap on a running offer opens its coupon,
  * with the customer's code when the record carries one; an expired offer does not open.
  */
-export const OfferCard = memo(function OfferCard({ offer, hidden = false, position }: OfferCardProps) {
-  // Showing or hiding a tile (the list's search) leaves its content untouched.
+export const OfferCard = memo(function OfferCard({ offer, position }: OfferCardProps) {
   return (
-    <div className="offer-tile" hidden={hidden}>
+    <div className="offer-tile">
       <OfferCardContent offer={offer} priority={picturePriority(position)} />
     </div>
   );

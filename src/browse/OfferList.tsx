@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { filterBySearch, LoadStateList, useReloadTriggers, useUser } from '../foundation';
+import { filterBySearch, LoadStateList, useReloadTriggers, useUser, WindowedList } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { OfferCard } from './OfferCard';
 import { useOfferLoader, type Offer, type OfferLoader } from './OfferLoader';
@@ -100,28 +100,36 @@ export function OfferList({ type, search = '', onLoaded, renderNoReply }: OfferL
   // Typing stays responsive while a long list is filtered.
   const deferredSearch = useDeferredValue(search);
   const { list } = loader;
-  const kept = useMemo(() => new Set(filterBySearch(list, deferredSearch)), [list, deferredSearch]);
+  const shown = useMemo(() => filterBySearch(list, deferredSearch), [list, deferredSearch]);
 
   if (noReply && renderNoReply) return renderNoReply();
 
-  // Cards the search leaves out stay mounted but hidden: clearing the search then costs no
-  // re-creation of hundreds of cards.
+  // The search filters the data: only the rows near the viewport of what it keeps are drawn.
   return (
     <LoadStateList
       viewState={loader.state.viewState}
       keptAt={loader.state.keptAt}
       skeleton={() => <OfferSkeleton />}
       skeletons={16}
-      noResults={kept.size === 0}
+      noResults={shown.length === 0}
     >
-      {list.map((offer, position) => (
-        <OfferCard
-          key={offer.code ? `${String(offer.id)}-${offer.code}` : String(offer.id)}
-          offer={offer}
-          hidden={!kept.has(offer)}
-          position={position}
-        />
-      ))}
+      <OfferGrid offers={shown} />
     </LoadStateList>
+  );
+}
+
+/** A coupon of a customer is one card per code: the same offer may be requested again. */
+export function offerKey(offer: Offer): string {
+  return offer.code ? `${String(offer.id)}-${offer.code}` : String(offer.id);
+}
+
+/** Offer cards, two a row (three from the extra-large breakpoint), windowed. */
+export function OfferGrid({ offers }: { offers: readonly Offer[] }) {
+  return (
+    <WindowedList
+      items={offers}
+      itemKey={offerKey}
+      renderItem={(offer, position) => <OfferCard key={offerKey(offer)} offer={offer} position={position} />}
+    />
   );
 }

@@ -1,7 +1,7 @@
 export { FeaturedScreen } from './FeaturedScreen';
 export { flattenClientCoupon, useOfferLoader } from './OfferLoader';
 export type { BoundsQuery, Offer, OfferData, OfferLoader } from './OfferLoader';
-export { OfferList, offerListType } from './OfferList';
+export { OfferGrid, OfferList, offerKey, offerListType } from './OfferList';
 export type { OfferListProps, OfferListType } from './OfferList';
 export { OfferCard, validityLine } from './OfferCard';
 export type { OfferCardProps } from './OfferCard';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { filterBySearch, LoadStateList, useReloadTriggers, useUser } from '../foundation';
+import { filterBySearch, LoadStateList, useReloadTriggers, useUser, WindowedList } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { useCategoryLoader } from './CategoryLoader';
 import { CategorySkeleton } from './CategorySkeleton';
@@ -36,9 +36,12 @@ export function CategoryList({ search = '' }: { search?: string }) {
       skeletons={16}
       noResults={shown.length === 0}
     >
-      {shown.map((category) => (
-        <CategoryTile key={String(category.id)} category={category} />
-      ))}
+      {/* Short as it is, a windowed list gives the opened tile the focus on the way back. */}
+      <WindowedList
+        items={shown}
+        itemKey={(category) => String(category.id)}
+        renderItem={(category) => <CategoryTile key={String(category.id)} category={category} />}
+      />
     </LoadStateList>
   );
 }

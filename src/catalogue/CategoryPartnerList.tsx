@@ -6,6 +6,7 @@ import {
   SearchField,
   useRefreshLoad,
   useReloadAfterFailure,
+  WindowedList,
   type SearchChange,
 } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
@@ -78,9 +79,11 @@ export function CategoryPartnerList({ categoryId, search = '', onSearch }: Categ
         skeletons={10}
         noResults={shown.length === 0}
       >
-        {shown.map((partner) => (
-          <PartnerTile key={String(partner.id)} partner={partner} />
-        ))}
+        <WindowedList
+          items={shown}
+          itemKey={(partner) => String(partner.id)}
+          renderItem={(partner) => <PartnerTile key={String(partner.id)} partner={partner} />}
+        />
       </LoadStateList>
     </>
   );

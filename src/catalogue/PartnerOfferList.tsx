@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { Id } from '../backend';
-import { OfferCard, OfferSkeleton, useOfferLoader } from '../browse';
+import { OfferGrid, OfferSkeleton, useOfferLoader } from '../browse';
 import { LoadStateList, useRefreshLoad, useReloadAfterFailure } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import './catalogue.css';
@@ -30,9 +30,7 @@ export function PartnerOfferList({ partnerId }: { partnerId: Id }) {
       skeleton={() => <OfferSkeleton />}
       skeletons={16}
     >
-      {list.map((offer) => (
-        <OfferCard key={String(offer.id)} offer={offer} />
-      ))}
+      <OfferGrid offers={list} />
     </LoadStateList>
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { OfferCard, type Offer } from '../browse';
+import { useEffect, useMemo, useState } from 'react';
+import { OfferGrid, type Offer } from '../browse';
 import { LoadStateList, OfflineNotice, useServices, useUser } from '../foundation';
 import { oldestSave, readKeptCoupons, type KeptCoupon } from './keptCoupons';
 
@@ -33,15 +33,15 @@ export function KeptCouponList() {
     };
   }, [platform, clientId]);
 
+  const offers = useMemo(() => (kept ?? []).map(keptOffer), [kept]);
+
   if (kept === null) return null;
   if (kept.length === 0) return <LoadStateList viewState="ERROR" skeleton={() => null} skeletons={0} />;
   return (
     <>
       <OfflineNotice savedAt={oldestSave(kept)} />
       <LoadStateList viewState="CONTENT" skeleton={() => null} skeletons={0}>
-        {kept.map((coupon) => (
-          <OfferCard key={`${String(coupon.id)}-${coupon.code}`} offer={keptOffer(coupon)} />
-        ))}
+        <OfferGrid offers={offers} />
       </LoadStateList>
     </>
   );

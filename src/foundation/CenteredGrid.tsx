@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import './centeredGrid.css';
 
 /**
- * A one-column grid: the whole width on small screens, 8 of 12 columns after 2 from medium
- * screens on. The content sits in a wrapping row inside the column, carrying the class name.
+ * A one-column grid: the whole width on small screens, 8 of 12 columns after 2 on medium and
+ * large ones, the whole content column again from extra-large ones (the page frame sets its
+ * width there). The content sits in a wrapping row inside the column, carrying the class name.
  * Drawn with CSS alone (the spacing of Ionic's grid), so a screen needs no grid elements.
  */
 export function CenteredGrid({ className, children }: { className?: string; children?: ReactNode }) {

@@ -77,6 +77,8 @@ export { SearchField } from './SearchField';
 export type { SearchChange, SearchFieldProps } from './SearchField';
 export { filterBySearch } from './filterBySearch';
 export { NoSearchResults, SearchResults } from './SearchResults';
+export { FIRST_BATCH, WindowedList } from './WindowedList';
+export type { WindowedListProps } from './WindowedList';
 export type { SearchResultsProps } from './SearchResults';
 export { Spacer } from './Spacer';
 export { CenteredGrid } from './CenteredGrid';

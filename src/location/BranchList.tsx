@@ -1,7 +1,7 @@
 import { IonList } from '@ionic/react';
 import { useEffect } from 'react';
 import type { Id } from '../backend';
-import { OfflineNotice, Placeholder, usePageRetry, useRefreshLoad } from '../foundation';
+import { OfflineNotice, Placeholder, usePageRetry, useRefreshLoad, WindowedList } from '../foundation';
 import { BranchItem } from './BranchItem';
 import { useBranchListLoader } from './BranchLoader';
 
@@ -24,9 +24,14 @@ export function BranchList({ regionId }: { regionId?: Id }) {
       return (
         <IonList>
           {state.keptAt !== undefined && <OfflineNotice savedAt={state.keptAt} />}
-          {(state.data ?? []).map((branch, index) => (
-            <BranchItem key={`${String(branch.id)}-${index}`} branch={branch} />
-          ))}
+          <WindowedList
+            items={state.data ?? []}
+            itemKey={(branch) => String(branch.id)}
+            layout="column"
+            renderItem={(branch, index) => (
+              <BranchItem key={`${String(branch.id)}-${index}`} branch={branch} />
+            )}
+          />
         </IonList>
       );
     default:

@@ -1,10 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { GUEST_READ, ROUTE_READS, routePreloadScript } from './startPreload';
+import { readFileSync } from 'node:fs';
+import { SCREEN_CODE } from '../src/app/routeTable';
+import { GUEST_READ, ROUTE_READS, routePattern, routePreloadScript, routeTableImports } from './startPreload';
 
 const routes = [
-  { prefix: '/login', js: ['assets/signin.js', 'assets/forms.js'], css: ['assets/signin.css'] },
-  { prefix: '/profile/branches', js: ['assets/location.js'], css: [] },
-  { prefix: '/profile', js: ['assets/profile.js'], css: [] },
+  {
+    pattern: routePattern('/login'),
+    js: ['assets/signin.js', 'assets/forms.js'],
+    css: ['assets/signin.css'],
+  },
+  { pattern: routePattern('/login/auth'), js: ['assets/signin.js'], css: ['assets/signin.css'] },
+  { pattern: routePattern('/profile/branches'), js: ['assets/location.js'], css: [] },
+  { pattern: routePattern('/profile'), js: ['assets/profile.js'], css: [] },
+  { pattern: routePattern('/store/:id'), js: ['assets/catalogue.js'], css: [] },
 ];
 
 const pictures = [['/login', '/assets/img/bar.png', '(max-width: 760px)']] as const;
@@ -24,6 +32,36 @@ afterEach(() => {
   delete (window as { Capacitor?: unknown }).Capacitor;
 });
 
+describe('the route table as the build reads it', () => {
+  it("follows every entry of the app's own table to the module it imports", () => {
+    const source = readFileSync('src/app/routeTable.ts', 'utf8');
+    const imports = routeTableImports(source);
+    expect(imports.map(([path]) => path)).toEqual(Object.keys(SCREEN_CODE));
+    expect(Object.fromEntries(imports)).toMatchObject({
+      '/coupon/:id': '../coupon/CouponScreen',
+      '/login': '../signin/WelcomeScreen',
+      '/profile/my-coupons': '../coupon',
+    });
+  });
+
+  it.each([
+    [
+      'an entry without import()',
+      `export const SCREEN_CODE = { '/a': () => load('../a') };`,
+      "SCREEN_CODE['/a']",
+    ],
+    [
+      'a module named by a variable',
+      `export const SCREEN_CODE = { '/a': () => import(where) };`,
+      "SCREEN_CODE['/a']",
+    ],
+    ['an address that is not quoted', `export const SCREEN_CODE = { [a]: () => import('../a') };`, 'quoted'],
+    ['no table', `export const OTHER = {};`, 'no SCREEN_CODE'],
+  ])('refuses %s, so no page loses its preload unseen', (_what, source, message) => {
+    expect(() => routeTableImports(source)).toThrow(message);
+  });
+});
+
 describe('the route preload script', () => {
   it.each([
     [
@@ -36,15 +74,15 @@ describe('the route preload script', () => {
       ],
     ],
     // A picture goes with its exact address only.
-    [
-      '/login/auth',
-      ['modulepreload /assets/signin.js', 'modulepreload /assets/forms.js', 'preload /assets/signin.css'],
-    ],
-    // The first matching prefix wins, so the more specific one is listed first.
+    ['/login/auth', ['modulepreload /assets/signin.js', 'preload /assets/signin.css']],
     ['/profile/branches', ['modulepreload /assets/location.js']],
-    ['/profile/settings', ['modulepreload /assets/profile.js']],
-    // A prefix matches whole segments only.
+    ['/profile', ['modulepreload /assets/profile.js']],
+    ['/store/101', ['modulepreload /assets/catalogue.js']],
+    // A route matches the whole address, a parameter one segment.
+    ['/profile/settings', []],
     ['/loginx', []],
+    ['/store/101/x', []],
+    ['/store/', []],
     ['/featured', []],
   ])('at %s preloads %j', (path, expected) => {
     expect(preloadsAt(path)).toEqual(expected);

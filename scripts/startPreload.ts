@@ -1,25 +1,6 @@
-import type { Plugin, Rollup } from 'vite';
+import { readFileSync } from 'node:fs';
+import { parseAst, type Plugin, type Rollup } from 'vite';
 import { firstCountry } from '../src/foundation/countries.ts';
-
-/**
- * Addresses and the client folder (or module, under src/) whose chunk draws their screen (the
- * dynamic imports of src/app/routes.tsx), most specific first. A path missing here only loses
- * the head start.
- */
-export const ROUTE_CODE: readonly (readonly [prefix: string, source: string])[] = [
-  ['/login/country', 'signin'],
-  ['/login/auth', 'signin'],
-  ['/login', 'signin/WelcomeScreen'],
-  ['/coupon', 'coupon/CouponScreen'],
-  ['/profile/my-coupons', 'coupon'],
-  ['/profile/branches', 'location'],
-  ['/profile', 'profile'],
-  ['/categories', 'catalogue'],
-  ['/store', 'catalogue'],
-  ['/events', 'content'],
-  ['/section', 'content'],
-  ['/nearme', 'location'],
-];
 
 /**
  * Pictures a page shows at the top of its first screen, by exact address, with the media query
@@ -57,11 +38,68 @@ export const GUEST_READ: GuestRead = {
   country: firstCountry().id,
 };
 
+/** The module that names each address's screen code, which the app's router also reads. */
+const ROUTE_TABLE = /[\\/]src[\\/]app[\\/]routeTable\.ts$/;
+const TABLE_NAME = 'SCREEN_CODE';
+
+type Node = { type: string; [key: string]: unknown };
+const isNode = (value: unknown): value is Node =>
+  typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
+
+/** The first node under `node` (itself included) that `found` accepts. */
+function findNode(node: unknown, found: (node: Node) => boolean): Node | undefined {
+  if (Array.isArray(node)) {
+    for (const item of node) {
+      const hit = findNode(item, found);
+      if (hit) return hit;
+    }
+    return undefined;
+  }
+  if (!isNode(node)) return undefined;
+  if (found(node)) return node;
+  for (const value of Object.values(node)) {
+    const hit = findNode(value, found);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+/**
+ * Each address of the route table with the module its entry imports, read from the table's own
+ * source. Anything the build cannot follow is an error, never a page without its preload.
+ */
+export function routeTableImports(source: string): [path: string, specifier: string][] {
+  const declarator = findNode(
+    parseAst(source, { lang: 'ts' }),
+    (node) => node.type === 'VariableDeclarator' && (node.id as Node).name === TABLE_NAME,
+  );
+  const table = findNode(declarator?.init, (node) => node.type === 'ObjectExpression');
+  if (!table) throw new Error(`The route table has no ${TABLE_NAME} object`);
+  return (table.properties as Node[]).map((property) => {
+    const key = property.key as Node | undefined;
+    const path = property.type === 'Property' && key?.type === 'Literal' ? key.value : undefined;
+    if (typeof path !== 'string') throw new Error(`An entry of ${TABLE_NAME} is not a quoted address`);
+    const loaded = findNode(property.value, (node) => node.type === 'ImportExpression');
+    const specifier = isNode(loaded?.source) ? loaded.source.value : undefined;
+    if (typeof specifier !== 'string')
+      throw new Error(`${TABLE_NAME}['${path}'] has no import() of a literal module`);
+    return [path, specifier];
+  });
+}
+
+/** The pattern of a route's address, as the page's own script matches it: whole, `:name` one segment. */
+export function routePattern(path: string): string {
+  const segments = path
+    .split('/')
+    .map((segment) => (segment.startsWith(':') ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  return `^${segments.join('/')}$`;
+}
+
 /** The module whose dynamic imports are the plugins' web versions every start calls. */
 const PLATFORM_MODULE = /[\\/]src[\\/]platform[\\/]createPlatform\.ts$/;
 
 type Chunk = Rollup.OutputChunk;
-type RouteFiles = { prefix: string; js: string[]; css: string[] };
+type RouteFiles = { pattern: string; js: string[]; css: string[] };
 
 /** What loading `chunk` fetches: itself and its static imports, less what the entry already has. */
 function closure(chunk: Chunk, chunks: Map<string, Chunk>, skip: Set<string>): Chunk[] {
@@ -90,7 +128,7 @@ const pictures=${JSON.stringify(pictures)};
 const api=${JSON.stringify(api)};
 const reads=${JSON.stringify(reads)};
 const path=location.pathname;
-const route=routes.find(({prefix})=>path===prefix||path.startsWith(prefix+"/"));
+const route=routes.find(({pattern})=>new RegExp(pattern).test(path));
 const add=(rel,href,as,media)=>{const link=document.createElement("link");link.rel=rel;link.href=href;if(as)link.setAttribute("as",as);if(media)link.media=media;if(rel==="modulepreload"||as==="style")link.crossOrigin="";if(as==="fetch")link.crossOrigin="anonymous";if(as==="image")link.setAttribute("fetchpriority","high");document.head.appendChild(link);};
 if(route){
   route.js.forEach((file)=>add("modulepreload",${JSON.stringify(base)}+file));
@@ -123,7 +161,7 @@ export function startPreload(api = ''): Plugin {
     name: 'start-preload',
     apply: 'build',
     enforce: 'pre',
-    generateBundle(_, bundle) {
+    async generateBundle(_, bundle) {
       const chunks = new Map(
         Object.values(bundle).flatMap((file) =>
           file.type === 'chunk' ? [[file.fileName, file] as const] : [],
@@ -146,26 +184,20 @@ export function startPreload(api = ''): Plugin {
         ),
       ];
 
-      // By the module itself, or the folder's index: a folder other chunks also import has no
-      // facade of its own.
-      const sourceChunk = (source: string) => {
-        const ends = ['.ts', '.tsx', '/index.ts', '/index.tsx'].map((end) => `/src/${source}${end}`);
-        return [...chunks.values()].find((chunk) =>
-          chunk.moduleIds.some((id) => ends.some((end) => id.replace(/\\/g, '/').endsWith(end))),
-        );
-      };
-      const routes = ROUTE_CODE.flatMap(([prefix, source]) => {
-        const chunk = sourceChunk(source);
-        if (!chunk) return [];
+      const tableId = [...this.getModuleIds()].find((id) => ROUTE_TABLE.test(id));
+      if (!tableId) this.error('The route table (src/app/routeTable.ts) is not in the build');
+      const routes: RouteFiles[] = [];
+      for (const [path, specifier] of routeTableImports(readFileSync(tableId, 'utf8'))) {
+        const screenId = (await this.resolve(specifier, tableId))?.id;
+        const chunk = [...chunks.values()].find((next) => screenId && next.moduleIds.includes(screenId));
+        if (!chunk) this.error(`The screen code of ${path} (${specifier}) is in no chunk`);
         const files = closure(chunk, chunks, first);
-        return [
-          {
-            prefix,
-            js: files.map((file) => file.fileName),
-            css: [...new Set(files.flatMap((file) => [...(file.viteMetadata?.importedCss ?? [])]))],
-          },
-        ];
-      });
+        routes.push({
+          pattern: routePattern(path),
+          js: files.map((file) => file.fileName),
+          css: [...new Set(files.flatMap((file) => [...(file.viteMetadata?.importedCss ?? [])]))],
+        });
+      }
       scriptFile = this.getFileName(
         this.emitFile({
           type: 'asset',

@@ -33,11 +33,8 @@ async function pastFirstScreen() {
 
 describe('the kept coupons screens fetched for a customer on the web', () => {
   it('are the code of "Cupones solicitados" and of the coupon page', async () => {
-    const modules = (await Promise.all(keptCouponsCode.map((load) => load()))) as Record<string, unknown>[];
-    expect(modules.map((module) => Object.keys(module).filter((name) => name.endsWith('Screen')))).toEqual([
-      expect.arrayContaining(['MyCouponsScreen']),
-      expect.arrayContaining(['CouponScreen']),
-    ]);
+    const screens = (await Promise.all(keptCouponsCode.map((load) => load()))) as { name: string }[];
+    expect(screens.map((screen) => screen.name)).toEqual(['MyCouponsScreen', 'CouponScreen']);
   });
 
   it('are fetched in order, once, for a stored customer', async () => {

@@ -4,35 +4,28 @@ import { FeaturedScreen } from '../browse';
 import { matchPath } from 'react-router-dom';
 import { preloadScreen, preloadSideMenu, rootRoutesOf, type RootScreens, type ShellRoute } from '../shell';
 import { prefetchWhenIdle } from './prefetch';
-
-// Every other screen loads with its route. The welcome page, where a guest's start lands, comes
-// without the sign-in forms and their fields.
-const welcome = () => import('../signin/WelcomeScreen');
-const signin = () => import('../signin');
-const catalogue = () => import('../catalogue');
-const content = () => import('../content');
-const couponScreen = () => import('../coupon/CouponScreen');
-const coupon = () => import('../coupon');
-const location = () => import('../location');
-const profile = () => import('../profile');
+import { SCREEN_CODE, type ScreenPath } from './routeTable';
 
 // The code fetched ahead once the first screen is idle, likeliest first: the "Cupones" tab next
 // to the featured one (all a constrained connection gets), a card's coupon, the other tabs.
 const likelyNext: (() => Promise<unknown>)[] = [
-  catalogue,
-  couponScreen,
-  content,
-  location,
-  profile,
+  SCREEN_CODE['/categories'],
+  SCREEN_CODE['/coupon/:id'],
+  SCREEN_CODE['/events'],
+  SCREEN_CODE['/nearme'],
+  SCREEN_CODE['/profile'],
   () => Promise.resolve(preloadSideMenu()),
 ];
 // The screens of a customer's requested coupons ("Cupones solicitados" and a coupon's page), which
 // show the coupons kept on the device when no connection is left: their code must be at hand by
 // then, fetched for a customer on the web (phones carry it with the app).
-export const keptCouponsCode: readonly (() => Promise<unknown>)[] = [coupon, couponScreen];
+export const keptCouponsCode: readonly (() => Promise<unknown>)[] = [
+  SCREEN_CODE['/profile/my-coupons'],
+  SCREEN_CODE['/coupon/:id'],
+];
 
 // From the welcome page, a guest goes on to sign in.
-const likelyAfterWelcome = [signin, ...likelyNext];
+const likelyAfterWelcome = [SCREEN_CODE['/login/auth'], ...likelyNext];
 
 /** A screen that, once shown, has the likely next screens' code fetched when the page is idle. */
 function prefetching(Screen: ComponentType, next = likelyNext): ComponentType {
@@ -47,34 +40,26 @@ function prefetching(Screen: ComponentType, next = likelyNext): ComponentType {
   return Prefetching;
 }
 
+/** The screen of `path`, fetched with its route, then fetching the likely next ones. */
 const loaded =
-  (load: () => Promise<ComponentType>, next = likelyNext) =>
+  (path: ScreenPath, next = likelyNext) =>
   () =>
-    load().then((Screen) => prefetching(Screen, next));
+    SCREEN_CODE[path]().then((Screen) => prefetching(Screen, next));
 
 /** The screens of the root routes. */
 export const rootScreens: RootScreens = {
-  welcome: loaded(() => welcome().then((m) => m.WelcomeScreen), likelyAfterWelcome),
-  country: { load: loaded(() => signin().then((m) => m.CountryScreen)) },
-  auth: { load: loaded(() => signin().then((m) => m.AuthScreen)) },
+  welcome: loaded('/login', likelyAfterWelcome),
+  country: { load: loaded('/login/country') },
+  auth: { load: loaded('/login/auth') },
 };
+
+// The sign-in pages are the root routes above; every other one is a page of the browsing area.
+const browsingPaths = Object.keys(SCREEN_CODE).filter((path) => !path.startsWith('/login')) as ScreenPath[];
 
 /** Every screen of the browsing area, by exact path. */
 export const shellRoutes: ShellRoute[] = [
   { path: '/featured', screen: { component: prefetching(FeaturedScreen) } },
-  { path: '/categories', screen: { load: loaded(() => catalogue().then((m) => m.CategoriesScreen)) } },
-  { path: '/events', screen: { load: loaded(() => content().then((m) => m.EventsScreen)) } },
-  { path: '/nearme', screen: { load: loaded(() => location().then((m) => m.NearMeScreen)) } },
-  { path: '/profile', screen: { load: loaded(() => profile().then((m) => m.ProfileScreen)) } },
-  { path: '/coupon/:id', screen: { load: loaded(() => couponScreen().then((m) => m.CouponScreen)) } },
-  { path: '/categories/:id', screen: { load: loaded(() => catalogue().then((m) => m.CategoryScreen)) } },
-  { path: '/store/:id', screen: { load: loaded(() => catalogue().then((m) => m.StoreScreen)) } },
-  { path: '/profile/my-coupons', screen: { load: loaded(() => coupon().then((m) => m.MyCouponsScreen)) } },
-  { path: '/profile/branches', screen: { load: loaded(() => location().then((m) => m.BranchesScreen)) } },
-  { path: '/profile/settings', screen: { load: loaded(() => profile().then((m) => m.SettingsScreen)) } },
-  { path: '/profile/contact-us', screen: { load: loaded(() => profile().then((m) => m.ContactUsScreen)) } },
-  { path: '/section/:id', screen: { load: loaded(() => content().then((m) => m.SectionScreen)) } },
-  { path: '/nearme/coupons', screen: { load: loaded(() => location().then((m) => m.NearMeCouponsScreen)) } },
+  ...browsingPaths.map((path) => ({ path, screen: { load: loaded(path) } })),
 ];
 
 /**

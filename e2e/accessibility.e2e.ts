@@ -1,13 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import path from 'node:path';
+import { devices, type Page, type TestInfo } from '@playwright/test';
 import { customerSession, expect, resetDemo, shownPage, steerDemo, storeSession, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-/** Where a reviewer finds the screenshots of the main screens (not committed). */
-const SHOTS = 'test-results/screens';
 
 // The page asks browsers not to zoom (a phone app's page, "user-scalable=no"): the one rule the
 // client breaks on purpose.
@@ -23,7 +21,6 @@ type State = {
   act?: (page: Page) => Promise<void>;
   /** What is on screen once the state is reached. */
   ready: (page: Page) => ReturnType<Page['locator']>;
-  shot?: boolean;
 };
 
 const card = (page: Page) => shownPage(page).locator('.offer-tile:not([aria-hidden])').first();
@@ -34,13 +31,11 @@ const states: State[] = [
     name: 'welcome',
     route: '/login',
     ready: (page) => page.getByText('Ingresar con número móvil'),
-    shot: true,
   },
   {
     name: 'country',
     route: '/login/country?method=phone',
     ready: (page) => shownPage(page).getByText('Confirmar'),
-    shot: true,
   },
   {
     name: 'mobile sign-in',
@@ -56,9 +51,8 @@ const states: State[] = [
       await shownPage(page).getByText('Confirmar').click();
     },
     ready: (page) => shownPage(page).getByRole('textbox', { name: 'Tipo de servicio' }),
-    shot: true,
   },
-  { name: 'featured', route: '/featured', ready: card, shot: true },
+  { name: 'featured', route: '/featured', ready: card },
   {
     name: 'featured deals',
     route: '/featured',
@@ -75,7 +69,6 @@ const states: State[] = [
     name: 'categories',
     route: '/categories',
     ready: (page) => shownPage(page).locator('.category-tile').first(),
-    shot: true,
   },
   {
     name: 'category',
@@ -98,7 +91,6 @@ const states: State[] = [
     name: 'coupon',
     route: '/coupon/1001',
     ready: (page) => shownPage(page).locator('.coupon-ticket'),
-    shot: true,
   },
   {
     name: 'coupon requested',
@@ -119,18 +111,28 @@ const states: State[] = [
     ready: (page) => openModal(page),
   },
   {
+    name: 'coupon with its code',
+    route: '/coupon/1001?code=NC7K2Q-1234',
+    customer: true,
+    ready: (page) => shownPage(page).getByRole('img', { name: /^Código QR del cupón/ }),
+  },
+  {
+    name: 'my coupons',
+    route: '/profile/my-coupons?type=requested',
+    customer: true,
+    ready: (page) => shownPage(page).getByRole('heading', { name: 'Cupones solicitados' }),
+  },
+  {
     name: 'profile',
     route: '/profile',
     customer: true,
     ready: (page) => shownPage(page).getByText('Cerrar sesión'),
-    shot: true,
   },
   {
     name: 'settings',
     route: '/profile/settings',
     customer: true,
     ready: (page) => shownPage(page).getByText('Tema'),
-    shot: true,
   },
   {
     name: 'theme modal',
@@ -144,7 +146,6 @@ const states: State[] = [
     route: '/profile/contact-us',
     customer: true,
     ready: (page) => shownPage(page).getByRole('textbox').first(),
-    shot: true,
   },
   {
     name: 'branches',
@@ -155,7 +156,6 @@ const states: State[] = [
       await openModal(page).locator('ion-item').first().click();
     },
     ready: (page) => shownPage(page).getByText('¿Como llegar?').first(),
-    shot: true,
   },
   {
     name: 'unavailable',
@@ -167,7 +167,6 @@ const states: State[] = [
     name: 'not found',
     route: '/no-such-page',
     ready: (page) => shownPage(page).getByRole('heading', { name: 'No encontramos esta página' }),
-    shot: true,
   },
   {
     name: 'country modal',
@@ -189,47 +188,108 @@ const states: State[] = [
   },
 ];
 
-for (const theme of ['light', 'dark'] as const) {
-  for (const state of states) {
-    test(`${state.name} (${theme}) has no serious or critical WCAG A/AA violation`, async ({
-      page,
-      request,
-    }) => {
-      if (state.steer) await steerDemo(request, state.steer);
-      if (state.customer) await storeSession(page, await customerSession(request));
-      if (theme === 'dark') {
-        await page.addInitScript(() =>
-          localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ dark: true })),
+/** The two looks Ionic draws: Material on Android and the web, iOS on an iPhone (its user agent). */
+const LOOKS = {
+  material: devices['Pixel 7'],
+  ios: devices['iPhone 13'],
+} as const;
+
+const WIDTHS = { 390: { width: 390, height: 844 }, 1280: { width: 1280, height: 800 } } as const;
+
+/**
+ * Waits until what axe and the screenshot read is painted: the transitions under way have ended
+ * (a looping one, a spinner or an autoplaying carousel, is part of the page) and the pictures on
+ * screen are in.
+ */
+async function settled(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const end = Number(animation.effect?.getComputedTiming().endTime);
+          return animation.playState === 'running' && Number.isFinite(end) && end < 5000;
+        })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((image) => {
+        // A lazy picture out of view never loads: only those on screen count.
+        const box = image.getBoundingClientRect();
+        return (
+          box.bottom > 0 &&
+          box.top < innerHeight &&
+          box.right > 0 &&
+          box.left < innerWidth &&
+          image.checkVisibility()
         );
-      }
-      await page.goto(state.route);
-      await state.act?.(page);
-      await expect(state.ready(page)).toBeVisible();
-      // Let transitions and pictures settle: axe reads colours as they are painted.
-      await page.waitForTimeout(600);
-      const results = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
-        .disableRules(EXCLUDED_RULES)
-        .analyze();
-      const blocking = results.violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map((violation) => ({
-          rule: violation.id,
-          impact: violation.impact,
-          nodes: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
-        }));
-      if (state.shot) {
-        for (const width of [390, 1280]) {
-          await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-          await page.waitForTimeout(300);
-          await page.screenshot({
-            path: `${SHOTS}/${state.name.replace(/\W+/g, '-')}-${theme}-${width}.png`,
+      })
+      .every((image) => image.complete),
+  );
+}
+
+async function shoot(page: Page, testInfo: TestInfo, name: string, width: number) {
+  if (page.viewportSize()?.width !== width) {
+    await page.setViewportSize({ width, height: width === 1280 ? 800 : width === 320 ? 740 : 844 });
+    await settled(page);
+  }
+  await page.screenshot({ path: path.join(testInfo.project.outputDir, 'screens', `${name}-${width}.png`) });
+}
+
+// One test per state, look, theme and width, so that the workers share them.
+for (const [look, device] of Object.entries(LOOKS)) {
+  test.describe(`${look} look`, () => {
+    test.use({
+      userAgent: device.userAgent,
+      isMobile: device.isMobile,
+      hasTouch: device.hasTouch,
+      deviceScaleFactor: 1,
+    });
+    for (const theme of ['light', 'dark'] as const) {
+      for (const [width, viewport] of Object.entries(WIDTHS)) {
+        for (const state of states) {
+          test(`${state.name}, ${theme}, ${width} px: no serious or critical WCAG A/AA violation`, async ({
+            page,
+            request,
+          }, testInfo) => {
+            await page.setViewportSize(viewport);
+            if (state.steer) await steerDemo(request, state.steer);
+            if (state.customer) await storeSession(page, await customerSession(request));
+            if (theme === 'dark') {
+              await page.addInitScript(() =>
+                localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ dark: true })),
+              );
+            }
+            await page.goto(state.route);
+            await expect(page.locator(`html.${look === 'ios' ? 'ios' : 'md'}`)).toBeAttached();
+            await state.act?.(page);
+            await expect(state.ready(page)).toBeVisible();
+            await settled(page);
+            const results = await new AxeBuilder({ page })
+              .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+              .disableRules(EXCLUDED_RULES)
+              .analyze();
+            const blocking = results.violations
+              .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+              .map((violation) => ({
+                rule: violation.id,
+                impact: violation.impact,
+                nodes: violation.nodes
+                  .slice(0, 3)
+                  .map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+              }));
+            // The phone's test also draws the narrowest phone, for the reviewer's set of screenshots.
+            const name = `${state.name.replace(/\W+/g, '-')}-${look}-${theme}`;
+            await shoot(page, testInfo, name, Number(width));
+            if (width === '390') await shoot(page, testInfo, name, 320);
+            expect(blocking).toEqual([]);
           });
         }
       }
-      expect(blocking).toEqual([]);
-    });
-  }
+    }
+  });
 }
 
 /** Presses Tab until `matches` holds for the focused element, at most `limit` times. */
@@ -288,4 +348,38 @@ test('the side menu keeps Tab inside, closes on Escape and gives focus back to i
   await page.keyboard.press('Escape');
   await expect(menu.locator('ion-item').first()).toBeHidden();
   await expect.poll(() => page.evaluate(() => document.activeElement?.matches('.menu-button'))).toBe(true);
+});
+
+test('"Saltar al contenido" is the first stop before the top bar and leads into the shown page', async ({
+  page,
+  request,
+}) => {
+  const focusInShownPage = () =>
+    page.evaluate(() => {
+      const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].filter((element) =>
+        (element as HTMLElement).checkVisibility(),
+      );
+      return (
+        !!document.activeElement?.closest('ion-content') && !!shown.at(-1)?.contains(document.activeElement)
+      );
+    });
+  const skip = page.getByRole('button', { name: 'Saltar al contenido' });
+
+  await storeSession(page, await customerSession(request));
+  await page.goto('/profile');
+  // Settings pushed over the profile: the skip link must lead into it, not the page below.
+  await shownPage(page).getByText('Configuración').click();
+  await expect(page).toHaveURL(/\/profile\/settings$/);
+  await expect.poll(focusInShownPage).toBe(true);
+  // From the content, the top bar's back button is one press back, the skip link right before it.
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.matches('.back-button'))).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  await expect(skip).toBeFocused();
+  await expect(skip).toBeVisible();
+  expect((await skip.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await page.keyboard.press('Enter');
+  await expect.poll(focusInShownPage).toBe(true);
+  // Away from it, it shows nothing.
+  expect((await skip.boundingBox())!.width).toBeLessThanOrEqual(1);
 });

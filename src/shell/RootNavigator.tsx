@@ -8,6 +8,7 @@ import { OfflineRedirect } from './OfflineRedirect';
 import { RedirectOnce } from './RedirectOnce';
 import { CATCH_ALL_PATH, RoutePatterns, type ScreenSource } from './ScreenRoute';
 import { SideMenu } from './SideMenu';
+import { SkipLink } from './SkipLink';
 import { StartLink } from './StartLink';
 import { TabShell, type ShellRoute } from './TabShell';
 import { UnavailableScreen } from './UnavailableScreen';
@@ -106,6 +107,7 @@ export function RootNavigator({ screens, shellRoutes }: RootNavigatorProps) {
 
   return (
     <StartLink patterns={patterns}>
+      <SkipLink />
       <DeepLinkListener />
       <SideMenu />
       <OfflineRedirect online={gate.online} />

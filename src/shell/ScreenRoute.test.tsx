@@ -136,6 +136,34 @@ describe.each<PlatformName>(['android', 'ios', 'web'])('page entries on %s', (na
   });
 });
 
+describe('the pages of the stack', () => {
+  it('leaves only the current page out of the inert ones, as pages are pushed, stacked twice and left', async () => {
+    const journal: Journal = [];
+    const { go } = await start(
+      'web',
+      [
+        { path: '/list', screen: { component: journalScreen('list', journal) } },
+        { path: '/item/:id', screen: { component: journalScreen('item', journal, { withId: true }) } },
+      ],
+      '/list',
+    );
+    const inertOf = async (...names: string[]) => {
+      for (const label of names) await screen.findByText(`Pantalla ${label}`);
+      return names.map((label) =>
+        screen.getByText(`Pantalla ${label}`).closest('.ion-page')!.hasAttribute('inert'),
+      );
+    };
+    expect(await inertOf('list')).toEqual([false]);
+    await go('/item/1');
+    await waitFor(async () => expect(await inertOf('list', 'item/1')).toEqual([true, false]));
+    await go('/item/2');
+    await waitFor(async () => expect(await inertOf('list', 'item/1', 'item/2')).toEqual([true, true, false]));
+    await go(-1);
+    await go(-1);
+    await waitFor(async () => expect(await inertOf('list')).toEqual([false]));
+  });
+});
+
 describe('a screen whose code was fetched ahead', () => {
   it.each([
     ['shows in its page without a loading state', true],

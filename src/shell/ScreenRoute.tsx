@@ -5,6 +5,7 @@ import {
   lazy,
   Suspense,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -103,27 +104,48 @@ function whenShown(element: HTMLElement, then: () => void) {
   check();
 }
 
+/** Where reading starts on a page: its first heading, otherwise its content. */
+function pageStart(page: Element): HTMLElement | null {
+  return (
+    page.querySelector<HTMLElement>('ion-content h1, ion-content h2') ??
+    page.querySelector<HTMLElement>('ion-content')
+  );
+}
+
+/** Gives focus to where reading starts on `page`, once it is painted; false when it has no content. */
+export function focusPageStart(page: Element): boolean {
+  const target = pageStart(page);
+  if (!target) return false;
+  whenShown(target, () => {
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.classList.add('entry-focus');
+    target.focus({ preventScroll: true });
+  });
+  return true;
+}
+
 /**
  * After a route change, focus goes to the new page (its first heading, otherwise its content), so
- * keyboard and screen-reader users start there rather than on the page body. Its marker sits right
- * after the page element, which is how it finds the page.
+ * keyboard and screen-reader users start there rather than on the page body. Ionic leaves the pages
+ * under the current one painted beneath it with their controls in the Tab order (a keyboard user
+ * went through the whole page below before reaching the top bar), so every page but the current
+ * one is inert. Its marker sits right after the page element, which is how it finds the page.
  */
-function EntryFocus() {
+function EntryFocus({ active }: { active: boolean }) {
   const marker = useRef<HTMLSpanElement>(null);
-  useViewDidEnter(() => {
+  const pageElement = () => {
     const page = marker.current?.previousElementSibling;
-    if (!(page instanceof HTMLElement) || !page.classList.contains('ion-page')) return;
+    return page instanceof HTMLElement && page.classList.contains('ion-page') ? page : null;
+  };
+  useLayoutEffect(() => {
+    pageElement()?.toggleAttribute('inert', !active);
+  }, [active]);
+  useViewDidEnter(() => {
+    const page = pageElement();
+    if (!page) return;
     // Focus already inside the page (an opened field, a returning modal) stays where it is.
     if (page.contains(document.activeElement) && document.activeElement !== page) return;
-    const target =
-      page.querySelector<HTMLElement>('ion-content h1, ion-content h2') ??
-      page.querySelector<HTMLElement>('ion-content');
-    if (!target) return;
-    whenShown(target, () => {
-      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-      target.classList.add('entry-focus');
-      target.focus({ preventScroll: true });
-    });
+    focusPageStart(page);
   });
   return <span hidden ref={marker} />;
 }
@@ -226,7 +248,7 @@ export function ScreenRoute({ path, source, withHeader = true }: ScreenRouteProp
       >
         <Suspense fallback={<ScreenLoading />}>
           {screen}
-          <EntryFocus />
+          <EntryFocus active={active} />
           <PageEntryReady />
         </Suspense>
       </ScreenErrorBoundary>

@@ -17,6 +17,18 @@ const clientModule = /[\\/]src[\\/](?!main\.tsx$).*\.tsx?$/;
 // keep their wrappers out of the client's code.
 const stubbed = new Set(['@ionic/core/components/ion-modal.js', '@ionic/core/components/ion-back-button.js']);
 const fromIonicReact = /[\\/]@ionic[\\/]react[\\/]/;
+// Their wrappers would render elements that never get defined, but in the one module that defines
+// the element itself.
+const stubbedWrappers = new Map([
+  [
+    'IonModal',
+    {
+      use: 'Modal (src/foundation), which fetches the modal element at its first open',
+      owner: 'foundation/Modal.tsx',
+    },
+  ],
+  ['IonBackButton', { use: 'BackButton (src/shell)', owner: undefined }],
+]);
 
 /**
  * Imports of @ionic/react answered differently in the build, all for the first chunk:
@@ -27,6 +39,7 @@ const fromIonicReact = /[\\/]@ionic[\\/]react[\\/]/;
  *   element built on its own runtime, which every page already loads.
  */
 function slimIonicReact(): Plugin {
+  const answered = new Set<string>();
   return {
     name: 'slim-ionic-react',
     // Only the size of the build is at stake; the dev server keeps the libraries as they are.
@@ -34,14 +47,29 @@ function slimIonicReact(): Plugin {
     enforce: 'pre',
     async resolveId(source, importer, options) {
       if (!importer || !fromIonicReact.test(importer)) return null;
-      if (stubbed.has(source)) return `\0stub:${source}`;
+      if (stubbed.has(source)) {
+        answered.add(source);
+        return `\0stub:${source}`;
+      }
       if (source === 'ionicons/components/ion-icon.js') {
+        answered.add(source);
         return this.resolve('@ionic/core/components/ion-icon.js', importer, { ...options, skipSelf: true });
       }
       return null;
     },
     load(id) {
       return id.startsWith('\0stub:') ? 'export function defineCustomElement() {}' : null;
+    },
+    buildEnd(error) {
+      // An @ionic/react that imports these another way would bring them back into the first chunk.
+      const missed = [...stubbed, 'ionicons/components/ion-icon.js'].filter(
+        (source) => !answered.has(source),
+      );
+      if (!error && missed.length > 0) {
+        this.error(
+          `@ionic/react no longer imports ${missed.join(', ')}: update slimIonicReact (vite.config.ts)`,
+        );
+      }
     },
   };
 }
@@ -92,6 +120,15 @@ function splitIonicReact(): Plugin {
     }
     // IonTabs looks for its IonTab children by their wrapper: that one stays.
     found.delete('IonTab');
+    // Every element the client shows comes through here: patterns that no longer match an
+    // upgraded @ionic/react would quietly put them all in the first chunk.
+    for (const name of ['IonContent', 'IonHeader', 'IonItem', 'IonList', 'IonInput', 'IonToolbar']) {
+      if (!found.has(name)) {
+        throw new Error(
+          `@ionic/react's ${name} no longer matches the patterns of splitIonicReact (vite.config.ts)`,
+        );
+      }
+    }
     return found;
   };
   /**
@@ -142,6 +179,10 @@ function splitIonicReact(): Plugin {
           .map((part) => part.trim())
           .filter(Boolean)) {
           const [imported = '', local = imported] = entry.split(/\s+as\s+/);
+          const stub = stubbedWrappers.get(imported);
+          if (stub && !(stub.owner && id.replace(/\\/g, '/').endsWith(`/src/${stub.owner}`))) {
+            this.error(`${imported} is built without its element: use ${stub.use}`);
+          }
           if (entry.startsWith('type ') || !known.has(imported)) kept.push(entry);
           else split.push(`import { ${imported} as ${local} } from '${wrapperModule}${imported}';`);
         }

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, resetDemo, shownPage, steerDemo, test } from './support';
+import path from 'node:path';
+import { devices, type Locator, type Page } from '@playwright/test';
+import { customerSession, expect, resetDemo, shownPage, steerDemo, storeSession, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -58,15 +59,22 @@ test('a guest browses, signs in from the footer, obtains a coupon and finds it a
   await card(page, 'Cine 2x1 de lunes a jueves').click();
   await expect(page).toHaveURL(/\/coupon\/1007$/);
   await page.getByText('OBTENER CUPON').click();
-  const modal = page.locator('ion-modal', { hasText: '¡Disfruta de tu beneficio!' });
+  const modal = page.getByRole('dialog', { name: '¡Disfruta de tu beneficio!' });
   await expect(modal.getByRole('heading', { name: /^Cupón: NC[0-9A-Z]{4}$/ })).toBeVisible();
   const qr = modal.getByRole('img', { name: /^Código QR del cupón NC[0-9A-Z]{4}-1234$/ });
   await expect(qr).toBeVisible();
   const code = await qr.getAttribute('data-code');
+  // The page under the dialog became that coupon: its route carries the code in place of its entry.
+  await expect(page).toHaveURL(new RegExp(`/coupon/1007\\?code=${code ?? ''}$`));
   await modal.getByText('Entendido').click();
   await expect(modal).toBeHidden();
+  const pageQr = shownPage(page).getByRole('button', { name: 'Mostrar el código en pantalla completa' });
+  await expect(pageQr).toBeFocused();
+  await expect(shownPage(page).getByRole('img', { name: `Código QR del cupón ${code ?? ''}` })).toBeVisible();
+  await expect(page.getByText('OBTENER CUPON')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Atrás' }).click();
+  // Back still leaves the coupon.
+  await shownPage(page).getByRole('button', { name: 'Atrás' }).click();
   await expect(page).toHaveURL(/\/featured$/);
   await page.locator('ion-tab-button', { hasText: 'Perfíl' }).click();
   await page.getByText('Cupones solicitados').click();
@@ -110,4 +118,91 @@ for (const [width, expected] of [
     );
     expect(inView).toBe(expected);
   });
+}
+
+/** The two looks Ionic draws: Material on Android and the web, iOS on an iPhone (its user agent). */
+const LOOKS = { material: devices['Pixel 7'], ios: devices['iPhone 13'] } as const;
+
+/** The painted background of an element, or of the native control inside an Ionic one. */
+function backdropOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    const native = element.shadowRoot?.querySelector('.button-native') ?? element;
+    return getComputedStyle(native).backgroundColor;
+  });
+}
+
+for (const [look, device] of Object.entries(LOOKS)) {
+  for (const theme of ['light', 'dark'] as const) {
+    test.describe(`${look} look, ${theme} theme`, () => {
+      test.use({
+        userAgent: device.userAgent,
+        isMobile: device.isMobile,
+        hasTouch: device.hasTouch,
+        deviceScaleFactor: 1,
+      });
+
+      test("before the request the button stands on a solid band and back wears Share's backdrop; after it, the code and QR show without scrolling", async ({
+        page,
+        request,
+      }, testInfo) => {
+        const shot = (name: string) =>
+          page.screenshot({ path: path.join(testInfo.outputDir, `coupon-${look}-${theme}-${name}.png`) });
+        await page.setViewportSize({ width: 390, height: 844 });
+        await storeSession(page, await customerSession(request));
+        if (theme === 'dark') {
+          await page.addInitScript(() =>
+            localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ dark: true })),
+          );
+        }
+        await page.goto('/coupon/1007');
+        await expect(page.locator(`html.${look === 'ios' ? 'ios' : 'md'}`)).toBeAttached();
+        const shown = shownPage(page);
+        await expect(shown.getByRole('heading', { name: 'Cinema Plaza' })).toBeVisible();
+
+        const band = shown.locator('.coupon-footer__band');
+        const { opaque, reachesBottom } = await band.evaluate((element) => {
+          const colour = getComputedStyle(element).backgroundColor;
+          const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(colour)?.[1];
+          return {
+            opaque: colour !== 'transparent' && (alpha === undefined || Number(alpha) === 1),
+            reachesBottom: element.getBoundingClientRect().bottom >= innerHeight - 1,
+          };
+        });
+        expect({ opaque, reachesBottom }).toEqual({ opaque: true, reachesBottom: true });
+        const share = await backdropOf(shown.getByRole('button', { name: 'Compartir' }));
+        expect(await backdropOf(shown.getByRole('button', { name: 'Atrás' }))).toBe(share);
+        await shot('390-before');
+        await page.setViewportSize({ width: 320, height: 740 });
+        await shot('320-before');
+        await page.setViewportSize({ width: 390, height: 844 });
+
+        await shown.getByText('OBTENER CUPON').click();
+        const modal = page.getByRole('dialog', { name: '¡Disfruta de tu beneficio!' });
+        await expect(modal).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(modal).toBeHidden();
+        await expect(page).toHaveURL(/\/coupon\/1007\?code=/);
+
+        // At the till: the code's block and its QR lie whole on the first screen, unscrolled.
+        const block = shown.locator('.coupon-ticket__code');
+        const qr = block.getByRole('img', { name: /^Código QR del cupón / });
+        await expect(qr).toBeVisible();
+        await expect(
+          shown.getByRole('button', { name: 'Mostrar el código en pantalla completa' }),
+        ).toBeFocused();
+        await expect
+          .poll(() => block.evaluate((element) => element.getBoundingClientRect().bottom <= innerHeight))
+          .toBe(true);
+        const scrolled = await shown
+          .locator('ion-content')
+          .evaluate(
+            async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop,
+          );
+        expect(scrolled).toBe(0);
+        await shot('390-after');
+        await page.setViewportSize({ width: 320, height: 740 });
+        await shot('320-after');
+      });
+    });
+  }
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { expect, resetDemo, steerDemo, storedKeys, test } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -109,3 +109,42 @@ test('"Ingresar como invitado" leads to "/featured" as the guest', async ({ page
   const keys = await storedKeys(page);
   expect(keys.some((key) => key.includes('session_mobile'))).toBe(false);
 });
+
+/** The two looks Ionic draws: Material on Android and the web, iOS on an iPhone (its user agent). */
+const LOOKS = { material: devices['Pixel 7'], ios: devices['iPhone 13'] } as const;
+
+for (const [look, device] of Object.entries(LOOKS)) {
+  test.describe(`${look} look, by keyboard`, () => {
+    test.use({ userAgent: device.userAgent, isMobile: device.isMobile, hasTouch: device.hasTouch });
+
+    test('Enter sends the number, the code field takes the focus, Enter sends the code', async ({ page }) => {
+      await page.goto('/login/auth?method=phone');
+      await expect(page.locator(`html.${look === 'ios' ? 'ios' : 'md'}`)).toBeAttached();
+      await page.getByRole('textbox', { name: 'Número móvil' }).focus();
+      await page.keyboard.type('55551234');
+      await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+      await page.keyboard.press('Enter');
+      const code = page.getByRole('textbox', { name: 'Código de acceso' });
+      await expect(code).toBeFocused();
+      await page.keyboard.type('1234');
+      // Enter does what the button does, once the typed code has enabled it.
+      await expect(page.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/featured$/);
+      expect(await storedSession(page)).toMatchObject({ id: 1001 });
+    });
+
+    test('Enter in the last field sends the residential form', async ({ page, request }) => {
+      await steerDemo(request, { ipCountry: 'Guatemala' });
+      await page.goto('/login/country?method=other');
+      await chooseOnCountryScreen(page, 'Guatemala');
+      await page.getByRole('textbox', { name: 'Servicio', exact: true }).fill('22221111');
+      await page.getByRole('textbox', { name: 'Correo electrónico' }).fill('hogar@correo.gt');
+      await page.getByRole('textbox', { name: 'Teléfono' }).focus();
+      await page.keyboard.type('55667788');
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/featured$/);
+      expect(await storedSession(page)).toMatchObject({ country: { name: 'Guatemala' } });
+    });
+  });
+}

@@ -13,23 +13,26 @@ const customer = JSON.stringify({
   country: countryByPosition(3),
 });
 
-const benefitHandler = http.get(apiUrl('/public/v1/benefits/:id'), () =>
+const benefit = () =>
   HttpResponse.json({
     id: 7,
     title: 'Cine 2x1',
     countryId: 3,
     partner: { title: 'Cinema Plaza' },
     branches: [],
-  }),
-);
+  });
 
 async function openCoupon(reply: HttpResponseResolver, session?: string) {
   const bodies: unknown[] = [];
+  let benefitLoads = 0;
   const app = await renderApp({
     route: '/coupon/7',
     secureStorage: session ? { session_mobile: session } : {},
     handlers: [
-      benefitHandler,
+      http.get(apiUrl('/public/v1/benefits/:id'), () => {
+        benefitLoads += 1;
+        return benefit();
+      }),
       http.post(apiUrl('/api/v1/coupons'), async (info) => {
         bodies.push(await info.request.clone().json());
         return reply(info);
@@ -37,7 +40,7 @@ async function openCoupon(reply: HttpResponseResolver, session?: string) {
     ],
   });
   await screen.findByRole('heading', { name: 'Cinema Plaza' });
-  return { app, bodies };
+  return { app, bodies, loads: () => benefitLoads };
 }
 
 // Ionic's button ignores a synthetic click while disabled only in a browser; the band is the target.
@@ -58,8 +61,12 @@ describe('CouponFooter', () => {
     expect(app.platform.analytics.events.map((event) => event.name)).not.toContain('get_benefit');
   });
 
-  it('requests the coupon, logs "get_benefit" and shows the code, again after "Entendido"', async () => {
-    const { app, bodies } = await openCoupon(() => HttpResponse.json({ id: 1, code: 'AB12-3456' }), customer);
+  it('requests the coupon, logs "get_benefit", and the page becomes that coupon with its code', async () => {
+    const { app, bodies, loads } = await openCoupon(
+      () => HttpResponse.json({ id: 1, code: 'AB12-3456' }),
+      customer,
+    );
+    const entries = app.historyEntries().length;
     tapFooter();
     const modal = await waitFor(() => {
       const found = redeemModal();
@@ -76,11 +83,21 @@ describe('CouponFooter', () => {
     const qr = await within(modal).findByRole('img', { name: 'Código QR del cupón AB12-3456' });
     expect(qr).toHaveAttribute('data-code', 'AB12-3456');
 
+    // Under the dialog the route now carries the code in place of its entry: back leaves the coupon.
+    await waitFor(() => expect(app.location()).toBe('/coupon/7?code=AB12-3456'));
+    expect(app.historyEntries()).toHaveLength(entries);
+    expect(screen.queryByText('OBTENER CUPON')).not.toBeInTheDocument();
+    // The route's own change is no new visit: nothing loads or logs again.
+    expect(loads()).toBe(1);
+    expect(app.platform.analytics.events.filter((event) => event.name === 'view_item')).toHaveLength(1);
+
+    // The band that had the focus is gone: closing gives it to the page's QR, which exists.
     await app.user.click(within(modal).getByText('Entendido'));
     await waitFor(() => expect(redeemModal()).toBeUndefined());
-    tapFooter();
-    await waitFor(() => expect(redeemModal()).toBeDefined());
-    expect(bodies).toHaveLength(2);
+    const ticket = document.querySelector('.coupon-ticket') as HTMLElement;
+    expect(within(ticket).getByRole('heading', { name: 'Cupón' })).toBeInTheDocument();
+    const pageQr = within(ticket).getByRole('button', { name: 'Mostrar el código en pantalla completa' });
+    await waitFor(() => expect(document.activeElement).toBe(pageQr));
   });
 
   it.each([

@@ -114,7 +114,8 @@ describe('CouponTicket', () => {
         `Código de cupón: ${first}`,
         `Últimos 4 dígitos de tu servicio:${second}`,
       ]);
-      const qr = await within(section('Restricción')).findByRole('img', {
+      // The code and its QR lead the ticket, ahead of its other sections.
+      const qr = await within(section('Cupón')).findByRole('img', {
         name: `Código QR del cupón ${code}`,
       });
       expect(qr).toHaveAttribute('data-code', code);
@@ -127,10 +128,10 @@ describe('CouponTicket', () => {
     // Lower-case letters take a QR's byte mode, which holds at most 2,953 of them.
     const code = 'a'.repeat(3000);
     const { requests } = await openCoupon(`/coupon/7?code=${code}`);
-    const restriction = await screen.findByRole('heading', { name: 'Restricción' });
-    const block = restriction.closest('section') as HTMLElement;
+    const heading = await screen.findByRole('heading', { name: 'Cupón' });
+    const block = heading.closest('section') as HTMLElement;
     expect(await within(block).findByText('Código demasiado largo para mostrarse como QR')).toBeVisible();
-    expect(within(block).getByText(code)).toBeInTheDocument();
+    expect(within(block).getByText(code, { selector: 'p' })).toBeInTheDocument();
     expect(within(block).queryByRole('img', { name: /Código QR/ })).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Cine 2x1 de lunes a jueves' })).toBeInTheDocument();
     expect(requests).toEqual(['7']);
@@ -194,6 +195,15 @@ describe('CouponScreen', () => {
     const cover = document.querySelector('.coupon-cover img');
     expect(cover).toHaveAttribute('src', 'http://img.test/7.png');
     expect(cover).toHaveAttribute('fetchpriority', 'high');
+  });
+
+  it.each([
+    ['light', '{"dark":false}', 'assets/img/placeholder-norvi-club.png'],
+    ['dark', '{"dark":true}', 'assets/img/placeholder-norvi-club-dark.png'],
+  ])('covers a benefit without a picture with the drawing of the %s theme', async (_, theme, drawing) => {
+    await openCoupon('/coupon/7', benefit({ picture: '' }), { storage: { theme } });
+    await screen.findByRole('heading', { name: 'Cinema Plaza' });
+    expect(document.querySelector('.coupon-cover img')).toHaveAttribute('src', drawing);
   });
 
   it('turns its bar solid once the cover has scrolled out from under it, and see-through again', async () => {

@@ -1,6 +1,6 @@
 import { IonCol, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useLocation, useParams } from 'react-router-dom';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { Benefit, BenefitBranch } from '../backend';
 import { describeFailure, UnavailableError } from '../platform';
 import { useOfferLoader } from '../browse';
@@ -29,6 +29,7 @@ import { CouponTicket } from './CouponTicket';
 import { findKept, keepRequestedCoupon, readKeptCoupons, type KeptCoupon } from './keptCoupons';
 import { PartnerTitleHeader } from './PartnerTitleHeader';
 import { shareContent } from './shareBenefit';
+import { useCoverFit } from './useCoverFit';
 import './coupon.css';
 
 // The page's dialogs come after the page: fetched once it is shown and idle, or on the first open.
@@ -111,8 +112,40 @@ export function CouponScreen() {
   const loader = useOfferLoader();
   const [whereOpen, setWhereOpen] = useState(false);
   const [branchSearch, setBranchSearch] = useState('');
+  const navigate = useNavigate();
+  const page = useRef<HTMLDivElement>(null);
+  // The entry that the route's own change brings after a request is no new visit: the shown
+  // benefit stays, and nothing is loaded or logged again.
+  const ownEntry = useRef<string | null>(null);
+  // A coupon just issued is shown as one opened from the requested list: the route gains its
+  // code in place of the entry, so back still leaves the coupon.
+  const showIssued = useCallback(
+    (issued: string) => {
+      if (issued.length > MAX_COUPON_CODE_LENGTH) return;
+      ownEntry.current = issued;
+      navigate({ search: `?${new URLSearchParams({ code: issued }).toString()}` }, { replace: true });
+    },
+    [navigate],
+  );
+  // The band that opened the dialog is gone once the code shows: the code is where focus goes.
+  const codeControl = useCallback(() => {
+    const qr = page.current?.querySelector<HTMLElement>('.coupon-ticket .coupon-qr__open');
+    if (qr) return qr;
+    // A code too long for a QR shows as text: its heading takes the focus instead.
+    const heading = page.current?.querySelector<HTMLElement>('.coupon-ticket__code h3');
+    if (heading && !heading.hasAttribute('tabindex')) {
+      heading.setAttribute('tabindex', '-1');
+      heading.classList.add('entry-focus');
+    }
+    return heading;
+  }, []);
 
   useViewDidEnter(() => {
+    if (ownEntry.current !== null && ownEntry.current === code) {
+      ownEntry.current = null;
+      return;
+    }
+    ownEntry.current = null;
     if (refused) return;
     void loader.loadCoupon(id);
     analytics.logEvent(AnalyticsEvent.viewItem, { item_id: id });
@@ -162,9 +195,10 @@ export function CouponScreen() {
     });
   };
   const branches: BenefitBranch[] = Array.isArray(benefit?.branches) ? benefit.branches : [];
+  const coverHeight = useCoverFit(page, code !== null && loader.state.viewState === 'CONTENT');
 
   return (
-    <IonPage>
+    <IonPage ref={page}>
       <CouponHeader onShare={share} solid={!headerOverCover} />
       <IonContent
         fullscreen
@@ -199,7 +233,7 @@ export function CouponScreen() {
                 </IonCol>
               )}
               <IonCol size="12" sizeXl="6" className="coupon-column">
-                <CouponCover key={String(benefit.picture)} picture={benefit.picture} />
+                <CouponCover key={String(benefit.picture)} picture={benefit.picture} height={coverHeight} />
               </IonCol>
               <IonCol size="12" sizeXl="6" className="coupon-column">
                 <PartnerTitleHeader title={benefit.partner?.title} />
@@ -218,7 +252,12 @@ export function CouponScreen() {
           onSearch={setBranchSearch}
         />
       </IonContent>
-      {!code && <CouponFooter benefitId={id} />}
+      <CouponFooter
+        benefitId={id}
+        requested={code !== null}
+        onIssued={showIssued}
+        returnFocus={codeControl}
+      />
     </IonPage>
   );
 }

@@ -42,6 +42,19 @@ export function CouponTicket({ benefit, code, onWhereToRedeem }: CouponTicketPro
         </header>
         <div className="coupon-ticket__divider" aria-hidden="true" />
         <div className="coupon-ticket__body">
+          {/* The code and its QR come first: at the till they show without scrolling. */}
+          {code && parts && (
+            <section className="coupon-ticket__centred coupon-ticket__code">
+              <h3>Cupón</h3>
+              <p>
+                Código de cupón: <b>{parts.first}</b>
+              </p>
+              <p>
+                Últimos 4 dígitos de tu servicio:<b>{parts.second}</b>
+              </p>
+              <CouponQrCode code={code} expandable />
+            </section>
+          )}
           <section>
             <h3>Información adicional</h3>
             <BackendHtml text={benefit.header} />
@@ -54,21 +67,9 @@ export function CouponTicket({ benefit, code, onWhereToRedeem }: CouponTicketPro
             <h3>Canjeo por SMS</h3>
             <p>{smsText(benefit.label, benefit.countryId)}</p>
           </section>
-          {code && parts && (
-            <section className="coupon-ticket__centred">
-              <h3>Cupón</h3>
-              <p>
-                Código de cupón: <b>{parts.first}</b>
-              </p>
-              <p>
-                Últimos 4 dígitos de tu servicio:<b>{parts.second}</b>
-              </p>
-            </section>
-          )}
           <section className="coupon-ticket__centred">
             <h3>Restricción</h3>
             <BackendHtml text={benefit.restriction} />
-            {code && <CouponQrCode code={code} expandable />}
           </section>
         </div>
       </article>

@@ -11,13 +11,15 @@ export interface RedeemModalProps {
   onClose: () => void;
   /** The obtained coupon code; without one only the confirmation shows. */
   code?: string;
+  /** Where the focus goes once it closes, when the control that opened it is gone. */
+  returnFocus?: () => HTMLElement | null | undefined;
 }
 
 /** Shows a coupon just obtained: its QR and the code proper, and where it is kept. */
-export function RedeemModal({ isOpen, onClose, code }: RedeemModalProps) {
+export function RedeemModal({ isOpen, onClose, code, returnFocus }: RedeemModalProps) {
   const shownCode = typeof code === 'string' && code !== '' ? code : null;
   return (
-    <Modal isOpen={isOpen} onDidDismiss={onClose}>
+    <Modal isOpen={isOpen} onDidDismiss={onClose} returnFocus={returnFocus}>
       <AppHeader closeButton onClick={onClose} />
       <IonContent className="ion-padding">
         <div className="redeem-modal">
@@ -25,7 +27,7 @@ export function RedeemModal({ isOpen, onClose, code }: RedeemModalProps) {
           <IonCard className="redeem-modal__card">
             <IonCardContent>
               {shownCode && <h2>Cupón: {splitCouponCode(shownCode).first}</h2>}
-              <h2>¡Disfruta de tu beneficio!</h2>
+              <h2 data-modal-heading>¡Disfruta de tu beneficio!</h2>
               <p>
                 <b>Tus cupones se guardarán en tu perfíl.</b>
               </p>

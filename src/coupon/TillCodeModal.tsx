@@ -28,7 +28,7 @@ export function TillCodeModal({ isOpen, onClose, code }: TillCodeModalProps) {
             </div>
           </QrFailure>
           <p className="till-code__code">{code}</p>
-          <IonButton fill="outline" color="dark" onClick={onClose}>
+          <IonButton fill="outline" className="till-code__close" onClick={onClose}>
             Cerrar
           </IonButton>
         </div>

@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The element's chunk as the network delivers it: `failures` next fetches fail, then it arrives.
@@ -42,18 +42,39 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function Harness() {
-  const { IonApp, IonButton } = ionic;
+interface HarnessProps {
+  content?: ReactNode;
+  /** The opener goes with the step that opened the modal, as the coupon page's band does. */
+  openerLeaves?: boolean;
+  returnFocus?: () => HTMLElement | null;
+  label?: string;
+}
+
+function Harness({ content, openerLeaves = false, returnFocus, label }: HarnessProps) {
+  const { IonApp } = ionic;
   const [open, setOpen] = useState(false);
   return (
     <IonApp>
-      <IonButton onClick={() => setOpen(true)}>Abrir</IonButton>
-      <Modal isOpen={open} onDidDismiss={() => setOpen(false)}>
-        <h2>Contenido del modal</h2>
+      <button type="button" key={openerLeaves ? String(open) : 'opener'} onClick={() => setOpen(true)}>
+        Abrir
+      </button>
+      <button type="button">Otro control</button>
+      <Modal isOpen={open} onDidDismiss={() => setOpen(false)} returnFocus={returnFocus} aria-label={label}>
+        {content ?? <h2>Contenido del modal</h2>}
+        <button type="button" onClick={() => setOpen(false)}>
+          Listo
+        </button>
       </Modal>
     </IonApp>
   );
 }
+
+const openModal = () =>
+  waitFor(() => {
+    const modal = document.querySelector<HTMLElement>('ion-modal.show-modal');
+    if (!modal) throw new Error('not open yet');
+    return modal;
+  });
 
 describe('Modal', () => {
   it('opens on the next try after its element failed to load', async () => {
@@ -69,13 +90,58 @@ describe('Modal', () => {
     expect(chunk.fetches).toBe(2);
   });
 
-  it('is announced by its heading', async () => {
+  it.each<[string, ReactNode, string]>([
+    ['its first heading', undefined, 'Contenido del modal'],
+    // An empty bar title would name it with nothing.
+    [
+      'the first heading with text',
+      <>
+        <h1 />
+        <h2>Con texto</h2>
+      </>,
+      'Con texto',
+    ],
+    [
+      'the heading marked for it, ahead of the others',
+      <>
+        <h2>Cupón: AB12</h2>
+        <h2 data-modal-heading>¡Disfruta!</h2>
+      </>,
+      '¡Disfruta!',
+    ],
+  ])('is itself the one dialog, named by %s, and takes the focus', async (_, content, name) => {
     const user = userEvent.setup();
-    render(<Harness />);
+    render(<Harness content={content} />);
     await user.click(screen.getByText('Abrir'));
-    const heading = await screen.findByText('Contenido del modal');
-    const modal = heading.closest('ion-modal');
-    await waitFor(() => expect(modal).toHaveAttribute('aria-labelledby', heading.id));
-    expect(heading.id).not.toBe('');
+    const modal = await openModal();
+    const dialog = await screen.findByRole('dialog', { name });
+    expect(dialog).toBe(modal);
+    expect(modal).toHaveAttribute('aria-modal', 'true');
+    // Ionic's wrapper in the shadow root is no second, unnamed dialog.
+    expect(modal.shadowRoot?.querySelector('[role="dialog"]') ?? null).toBeNull();
+    await waitFor(() => expect(modal.contains(document.activeElement)).toBe(true));
+  });
+
+  it('keeps a name its owner gave, on the dialog element', async () => {
+    const user = userEvent.setup();
+    render(<Harness label="Actualización de la aplicación" />);
+    await user.click(screen.getByText('Abrir'));
+    const modal = await openModal();
+    await waitFor(() => expect(modal).toHaveAttribute('role', 'dialog'));
+    expect(screen.getByRole('dialog', { name: 'Actualización de la aplicación' })).toBe(modal);
+  });
+
+  it.each<[string, HarnessProps, string]>([
+    ['to what opened it', {}, 'Abrir'],
+    ['to what the owner names when the opener is gone', { openerLeaves: true }, 'Otro control'],
+  ])('gives the focus back %s on closing', async (_, props, expected) => {
+    const user = userEvent.setup();
+    const returnFocus = () => screen.getByText('Otro control');
+    render(<Harness {...props} returnFocus={returnFocus} />);
+    await user.click(screen.getByText('Abrir'));
+    const modal = await openModal();
+    await waitFor(() => expect(modal.contains(document.activeElement)).toBe(true));
+    await user.click(within(modal).getByText('Listo'));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByText(expected)));
   });
 });

@@ -19,9 +19,12 @@ export function ModalHeader({ title, onClick }: ModalHeaderProps) {
             <IonIcon slot="icon-only" icon={close} color="dark" aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle style={{ fontSize: '1.4rem', fontWeight: 700 }}>
-          <PlainText>{title}</PlainText>
-        </IonTitle>
+        {/* An empty title would name the dialog with nothing: the content's heading names it. */}
+        {title !== '' && (
+          <IonTitle style={{ fontSize: '1.4rem', fontWeight: 700 }}>
+            <PlainText>{title}</PlainText>
+          </IonTitle>
+        )}
       </IonToolbar>
     </IonHeader>
   );

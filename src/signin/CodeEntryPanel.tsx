@@ -1,7 +1,8 @@
 import { IonInput } from '../forms';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { Spacer, useServices, type Country } from '../foundation';
+import { focusField } from './focusField';
 import { FormSubmitButton } from './FormSubmitButton';
 import { signIn } from './signIn';
 import { showSignInError } from './signInMessages';
@@ -14,6 +15,11 @@ export function CodeEntryPanel({ phone, country }: { phone: string; country: Cou
   const navigate = useNavigate();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
+  // The step has just replaced the number form, whose button had the focus: the code goes here.
+  const field = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    focusField(field.current);
+  }, []);
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -38,6 +44,7 @@ export function CodeEntryPanel({ phone, country }: { phone: string; country: Cou
       </p>
       <form id={formId} onSubmit={(event) => void submit(event)}>
         <IonInput
+          ref={field}
           type="tel"
           name="code"
           aria-label="Código de acceso"

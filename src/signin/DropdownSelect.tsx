@@ -55,7 +55,19 @@ export function DropdownSelect({
 
   return (
     <div ref={container} className="dropdown-select">
-      <div className="dropdown-select-field" onClick={() => setOpen((isOpen) => !isOpen)}>
+      <div
+        className="dropdown-select-field"
+        onClick={() => setOpen((isOpen) => !isOpen)}
+        onKeyDown={(event) => {
+          // The keyboard opens the list as a tap does; Enter here does not submit the form.
+          if (event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowDown') {
+            event.preventDefault();
+            setOpen((isOpen) => event.key === 'ArrowDown' || !isOpen);
+          } else if (event.key === 'Escape') {
+            setOpen(false);
+          }
+        }}
+      >
         {/* Labelled like the text fields beside it: on the outline, above the value. */}
         <IonInput
           name={name}

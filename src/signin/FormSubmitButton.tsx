@@ -27,21 +27,35 @@ export function FormSubmitButton({ form, disabled = false, loading, label }: For
     setTarget(element instanceof HTMLFormElement ? element : form);
   }, [form]);
 
+  const inactive = disabled || loading;
   return (
-    <IonButton
-      type="submit"
-      form={target}
-      expand="block"
-      shape="round"
-      color="primary"
-      disabled={disabled || loading}
-      style={buttonStyle}
-    >
-      {loading ? (
-        <img src="assets/icon/loading.svg" alt="Cargando" style={{ height: 28 }} />
-      ) : (
-        <PlainText>{label}</PlainText>
-      )}
-    </IonButton>
+    <>
+      {/* Ionic's button submits on a press but is no submit button of the form: Enter in a field
+          clicks this one, hidden from sight and from the tab order, and does nothing while the
+          visible button is disabled. */}
+      <button
+        type="submit"
+        form={form}
+        disabled={inactive}
+        tabIndex={-1}
+        aria-hidden="true"
+        className="signin-implicit-submit"
+      />
+      <IonButton
+        type="submit"
+        form={target}
+        expand="block"
+        shape="round"
+        color="primary"
+        disabled={inactive}
+        style={buttonStyle}
+      >
+        {loading ? (
+          <img src="assets/icon/loading.svg" alt="Cargando" style={{ height: 28 }} />
+        ) : (
+          <PlainText>{label}</PlainText>
+        )}
+      </IonButton>
+    </>
   );
 }

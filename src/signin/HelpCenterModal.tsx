@@ -11,12 +11,20 @@ export interface HelpCenterModalProps {
   numberCase: string | number | undefined;
   /** The country whose call centre the customer should call. */
   country: Country;
+  /** Where the focus goes once it closes: the button that was busy when it opened is no target. */
+  returnFocus?: () => HTMLElement | null | undefined;
 }
 
 /** Tells a customer whose sign-in was refused which call centre to call and with which case number. */
-export function HelpCenterModal({ showModal, setShowModal, numberCase, country }: HelpCenterModalProps) {
+export function HelpCenterModal({
+  showModal,
+  setShowModal,
+  numberCase,
+  country,
+  returnFocus,
+}: HelpCenterModalProps) {
   return (
-    <Modal isOpen={showModal} onDidDismiss={() => setShowModal(false)}>
+    <Modal isOpen={showModal} onDidDismiss={() => setShowModal(false)} returnFocus={returnFocus}>
       <ModalHeader title="" onClick={() => setShowModal(false)} />
       <IonContent className="ion-padding ion-text-center">
         <div className="signin-centered">

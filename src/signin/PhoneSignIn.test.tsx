@@ -210,6 +210,55 @@ describe('mobile-number sign-in', () => {
     expect(screen.getByRole('textbox', { name: 'Número móvil', hidden: true })).toHaveValue('12345678');
   });
 
+  it('by keyboard: Enter sends the number, the code field takes the focus, Enter sends the code', async () => {
+    const register = recordedPost('/register');
+    const auth = recordedPost('/auth', 200, authReply(1));
+    const app = await renderApp({
+      route: '/login/auth',
+      handlers: [register.handler, auth.handler, ...browsingHandlers],
+    });
+    await app.user.click(await numberField());
+    await app.user.keyboard('55551234{Enter}');
+    const code = await codeField();
+    expect(register.bodies).toEqual([expect.objectContaining({ phone: '55551234' })]);
+    await waitFor(() => expect(document.activeElement).toBe(code));
+    await app.user.keyboard('1234{Enter}');
+    await waitForFeatured(app);
+    expect(auth.bodies).toEqual([{ type: 2, countryId: 1, service: '55551234', token: '1234' }]);
+  });
+
+  it('Enter in an empty number field sends nothing, as the disabled button would', async () => {
+    const register = recordedPost('/register');
+    const app = await renderApp({ route: '/login/auth', handlers: [register.handler] });
+    await app.user.click(await numberField());
+    await app.user.keyboard('{Enter}');
+    await app.user.click(await screen.findByText('Ya tengo código de acceso'));
+    await codeField();
+    expect(register.bodies).toEqual([]);
+  });
+
+  it.each([
+    ['closing code entry', 'Código de registro'],
+    ['closing the case-number dialog', 'Contáctanos'],
+  ])('gives the number field the focus after %s', async (step, shown) => {
+    const register =
+      step === 'closing code entry'
+        ? recordedPost('/register')
+        : recordedPost('/register', 400, { message: 'no', case: '480123' });
+    const app = await renderApp({ route: '/login/auth', handlers: [register.handler] });
+    await typeNumberAndContinue(app, '12345678');
+    await screen.findByText(shown);
+    if (step === 'closing code entry') {
+      await pressHeaderClose(app);
+    } else {
+      const modal = (await screen.findByText('Contáctanos')).closest('ion-modal') as HTMLElement;
+      await waitFor(() => expect(modal.contains(document.activeElement)).toBe(true));
+      await app.user.keyboard('{Escape}');
+    }
+    const field = await numberField();
+    await waitFor(() => expect(document.activeElement).toBe(field));
+  });
+
   it.each([
     [
       'a refusal without a case',

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { phonePortraitOutline } from 'ionicons/icons';
-import type { FormEvent } from 'react';
+import { useEffect, useRef, type FormEvent } from 'react';
 import { FullWidthButton, Spacer } from '../foundation';
 import { IonText } from '../elements';
 import { IonInput } from '../forms';
 import { CodeEntryPanel } from './CodeEntryPanel';
 import { CountryPickerBlock } from './CountryPickerBlock';
+import { focusField } from './focusField';
 import { FormSubmitButton } from './FormSubmitButton';
 import { HelpCenterModal } from './HelpCenterModal';
 import { caseOf } from './signIn';
@@ -17,6 +18,15 @@ const formId = 'phone-sign-in-form';
 export function PhoneSignIn({ phone, setPhone }: { phone: string; setPhone: (phone: string) => void }) {
   const state = usePhoneSignIn(phone);
   const { country } = state;
+  const field = useRef<HTMLIonInputElement>(null);
+  // Back from code entry (its close button is gone with it), the number field takes the focus.
+  const wasCodeEntry = useRef(false);
+  useEffect(() => {
+    if (wasCodeEntry.current && !state.codeEntryShown) focusField(field.current);
+    wasCodeEntry.current = state.codeEntryShown;
+  }, [state.codeEntryShown]);
+  // A refusal's dialog was opened while "Continuar" was busy: the number is what to change.
+  const numberField = () => field.current;
 
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -43,6 +53,7 @@ export function PhoneSignIn({ phone, setPhone }: { phone: string; setPhone: (pho
           <CountryPickerBlock country={country} />
           <form id={formId} onSubmit={submit}>
             <IonInput
+              ref={field}
               type="tel"
               name="phone"
               aria-label="Número móvil"
@@ -72,6 +83,7 @@ export function PhoneSignIn({ phone, setPhone }: { phone: string; setPhone: (pho
         setShowModal={state.setHelpShown}
         numberCase={caseOf(state.failure)}
         country={country}
+        returnFocus={numberField}
       />
     </div>
   );

@@ -121,6 +121,26 @@ describe('residential-service sign-in', () => {
     expect(submitButton()).not.toHaveAttribute('disabled');
   });
 
+  it('sends the form with Enter in any of its fields, the type select included only to open it', async () => {
+    const auth = recordedPost('/auth', 200, authReply(2));
+    const app = await openSignInPanel('other', 'El Salvador', {
+      handlers: [auth.handler, ...browsingHandlers],
+    });
+    await fillIn(app, { service: '30012345', ...contact });
+    // Enter on the select opens its list rather than sending the form.
+    const select = typeSelect();
+    if (!select) throw new Error('no service-type select');
+    select.focus();
+    await app.user.keyboard('{Enter}');
+    expect(await screen.findByRole('option', { name: 'Número de contrato' })).toBeInTheDocument();
+    expect(auth.bodies).toEqual([]);
+
+    await app.user.click(await field('Teléfono'));
+    await app.user.keyboard('{Enter}');
+    await waitForFeatured(app);
+    expect(auth.bodies).toEqual([expect.objectContaining({ type: 3, service: '30012345' })]);
+  });
+
   it('a refusal with a case opens the case-number modal with the panel country call centre', async () => {
     const auth = recordedPost('/auth', 400, { message: 'no', case: '480777' });
     const app = await openSignInPanel('other', 'El Salvador', { handlers: [auth.handler] });

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { IonInput } from '../forms';
 import { homeOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 import { Spacer } from '../foundation';
 import { CountryPickerBlock } from './CountryPickerBlock';
 import { DropdownSelect } from './DropdownSelect';
@@ -17,6 +18,8 @@ type TextField = 'service' | 'email' | 'phone';
 export function ServiceSignIn() {
   const state = useServiceSignIn();
   const { form, setField } = state.formState;
+  // A refusal's dialog was opened while "Ingresar" was busy: focus comes back to the first field.
+  const serviceField = useRef<HTMLIonInputElement>(null);
   const text = (name: TextField) => ({
     name,
     value: form[name] ?? '',
@@ -41,7 +44,13 @@ export function ServiceSignIn() {
             onChange={(item, name) => setField(item, name as keyof ServiceForm & string)}
           />
         )}
-        <IonInput {...text('service')} type="text" label="Servicio" placeholder="00000000" />
+        <IonInput
+          {...text('service')}
+          ref={serviceField}
+          type="text"
+          label="Servicio"
+          placeholder="00000000"
+        />
         <IonInput
           {...text('email')}
           type="email"
@@ -68,6 +77,7 @@ export function ServiceSignIn() {
         setShowModal={state.setHelpShown}
         numberCase={caseOf(state.failure)}
         country={state.country}
+        returnFocus={() => serviceField.current}
       />
     </div>
   );

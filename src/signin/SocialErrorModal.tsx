@@ -25,7 +25,10 @@ export function SocialErrorModal({ showModal, setShowModal }: SocialErrorModalPr
         <div className="signin-centered">
           <IonIcon icon={sadOutline} color="primary" className="signin-panel-icon" aria-hidden="true" />
           <IonText>
-            <p>¡Lo sentimos! No hemos encontrado ninguna red social asociada a tu número.</p>
+            {/* The message is the dialog's heading, which names it; it reads as the text it was. */}
+            <h2 className="signin-message-heading">
+              ¡Lo sentimos! No hemos encontrado ninguna red social asociada a tu número.
+            </h2>
             <p>Ingresa con tu número Norvi móvil o residencial.</p>
           </IonText>
           <IonButton

@@ -9,7 +9,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { decodePng, encodePng, reduceColours } from './png';
+import sharp from 'sharp';
+import { encodePalettePng } from './palettePng';
 
 export type LogoVariant = 'light' | 'white';
 
@@ -153,7 +154,8 @@ async function writeLogos(): Promise<void> {
         `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
       );
       const shot = await page.locator('svg').screenshot({ omitBackground: true, animations: 'disabled' });
-      const png = encodePng(reduceColours(decodePng(shot)));
+      // Chromium's screenshot is large; the logo's few flat colours and their edges fit a palette.
+      const png = await encodePalettePng(sharp(shot), 256);
       writeFileSync(files.png, png);
       console.log(`${files.png}: ${png.length} bytes`);
     }

@@ -1,11 +1,27 @@
 import { writeFileSync } from 'node:fs';
-import { encodePng, reduceColours, type RgbaImage } from './png';
+import sharp from 'sharp';
+import { THEMES } from './palette';
+import { encodePalettePng } from './palettePng';
 
 // The fallback pictures the screens name: drawn here from plain shapes, so nothing is downloaded.
+// Run with `npx tsx scripts/assets/pictures.ts`.
+
+export interface RgbaImage {
+  width: number;
+  height: number;
+  /** Row-major RGBA bytes; pixels no shape covers stay transparent. */
+  pixels: Uint8Array;
+}
 
 type Rgb = readonly [number, number, number];
+
+const rgb = (hex: string): Rgb => {
+  const value = parseInt(hex.slice(1), 16);
+  return [value >> 16, (value >> 8) & 0xff, value & 0xff];
+};
+
 const NAVY: Rgb = [0x12, 0x13, 0x31];
-const RED: Rgb = [0xe5, 0x09, 0x14];
+export const RED: Rgb = [0xe5, 0x09, 0x14];
 const MIST: Rgb = [0xec, 0xee, 0xf8];
 const WHITE: Rgb = [0xff, 0xff, 0xff];
 
@@ -44,15 +60,30 @@ const roundedBox =
     return (x - cx) ** 2 + (y - cy) ** 2 <= r * r ? colour : undefined;
   };
 
-/** An offer without a usable picture: a ticket with its two notches on a mist background. */
-export function placeholderPicture(): RgbaImage {
+/**
+ * The placeholder's colours in each theme. The dark one sits on the dark theme's page colour, a
+ * step below its cards as the mist is below the light cards, with the ticket in the dark theme's
+ * primary (the pale counterpart of the navy); the dot keeps the brand red in both.
+ */
+export const PLACEHOLDER_COLOURS: Record<'light' | 'dark', { background: Rgb; ticket: Rgb; lines: Rgb }> = {
+  light: { background: MIST, ticket: NAVY, lines: WHITE },
+  dark: {
+    background: rgb(THEMES.dark.background),
+    ticket: rgb(THEMES.dark.colors.primary.base),
+    lines: rgb(THEMES.dark.colors.primary.contrast),
+  },
+};
+
+/** An offer without a usable picture: a ticket with its two notches on a plain background. */
+export function placeholderPicture(theme: 'light' | 'dark' = 'light'): RgbaImage {
+  const { background, ticket, lines } = PLACEHOLDER_COLOURS[theme];
   return draw(600, 400, [
-    fill(MIST),
-    roundedBox(150, 120, 450, 280, 24, NAVY),
-    circle(150, 200, 26, MIST),
-    circle(450, 200, 26, MIST),
-    roundedBox(200, 170, 330, 186, 8, WHITE),
-    roundedBox(200, 206, 290, 222, 8, WHITE),
+    fill(background),
+    roundedBox(150, 120, 450, 280, 24, ticket),
+    circle(150, 200, 26, background),
+    circle(450, 200, 26, background),
+    roundedBox(200, 170, 330, 186, 8, lines),
+    roundedBox(200, 206, 290, 222, 8, lines),
     circle(385, 200, 30, RED),
   ]);
 }
@@ -77,12 +108,38 @@ export function notificationPicture(): RgbaImage {
   ]);
 }
 
+/** The committed pictures in public/assets/img/ and the drawings they are made from. */
+export const PICTURES: ReadonlyArray<readonly [string, () => RgbaImage]> = [
+  ['placeholder-norvi-club.png', () => placeholderPicture('light')],
+  ['placeholder-norvi-club-dark.png', () => placeholderPicture('dark')],
+  ['profile.png', profilePicture],
+  ['notification.png', notificationPicture],
+];
+
+const MAX_COLOURS = 16;
+
+const colourCount = ({ pixels }: RgbaImage): number => {
+  const view = new DataView(pixels.buffer, pixels.byteOffset, pixels.byteLength);
+  const colours = new Set<number>();
+  for (let i = 0; i < pixels.length; i += 4) colours.add(view.getUint32(i));
+  return colours.size;
+};
+
+/**
+ * A palette just large enough for the drawing's flat colours keeps every pixel exact and lets the
+ * encoder pack the indexes into fewer bits (4 colours take 2 bits a pixel, 16 take 4).
+ */
+export function encodePicture(image: RgbaImage): Promise<Buffer> {
+  const { width, height, pixels } = image;
+  const colours = Math.max(2, Math.min(MAX_COLOURS, colourCount(image)));
+  return encodePalettePng(sharp(pixels, { raw: { width, height, channels: 4 } }), colours);
+}
+
 if (process.argv[1]?.endsWith('pictures.ts')) {
   const out = 'public/assets/img';
-  const pictures: [string, RgbaImage][] = [
-    ['placeholder-norvi-club.png', placeholderPicture()],
-    ['profile.png', profilePicture()],
-    ['notification.png', notificationPicture()],
-  ];
-  for (const [name, image] of pictures) writeFileSync(`${out}/${name}`, encodePng(reduceColours(image, 16)));
+  for (const [name, drawing] of PICTURES) {
+    const png = await encodePicture(drawing());
+    writeFileSync(`${out}/${name}`, png);
+    console.log(`${out}/${name}: ${png.length} bytes`);
+  }
 }

@@ -1,9 +1,22 @@
 import { useState } from 'react';
+import { useTheme } from './AppServices';
 
 type PictureStage = 'own' | 'fallback' | 'none';
 
-/** A picture of the client's own assets (a relative address), not one of the backend's. */
-const isOwnAsset = (address: string) => !/^([a-z][a-z\d+.-]*:|\/\/)/i.test(address);
+/**
+ * The client's own fallback drawings and the version of each drawn for the dark theme
+ * (scripts/assets/pictures.ts writes both). A fallback not listed, such as the backend's default
+ * photo, is shown as it is in both themes.
+ */
+const DARK_DRAWINGS: ReadonlyMap<string, string> = new Map([
+  ['assets/img/placeholder-norvi-club.png', 'assets/img/placeholder-norvi-club-dark.png'],
+]);
+
+/** `fallback`, or its version drawn for the dark theme while that theme is on. */
+export function useThemedFallback(fallback: string): string {
+  const { dark } = useTheme();
+  return (dark && DARK_DRAWINGS.get(fallback)) || fallback;
+}
 
 /** Inputs of a `FallbackPicture`. */
 export interface FallbackPictureProps {
@@ -22,9 +35,10 @@ export interface FallbackPictureProps {
 
 /**
  * A picture loaded only when it comes near the visible area (or at once, when `loading` says so).
- * One that is missing or fails gives way to `fallback` (redrawn for the dark theme when it is one
- * of the client's own); if even that fails the block stays empty rather than asking again. Only
- * failures are listened to, so hundreds of cards loading their pictures cause no re-rendering.
+ * One that is missing or fails gives way to `fallback` (its dark version in the dark theme when it
+ * is one of the client's drawings, swapped as the theme changes); if even that fails the block
+ * stays empty rather than asking again. Only failures and the theme are listened to, so hundreds
+ * of cards loading their pictures cause no re-rendering.
  */
 export function FallbackPicture({
   src,
@@ -37,11 +51,8 @@ export function FallbackPicture({
 }: FallbackPictureProps) {
   const own = typeof src === 'string' && src !== '' ? src : null;
   const [stage, setStage] = useState<PictureStage>(own ? 'own' : 'fallback');
-  const shown = stage === 'own' ? own : stage === 'fallback' ? fallback : null;
-  // The client's fallback drawings are flat pictures for the light theme, which the dark theme
-  // redraws (theme/base.css); a backend's picture is shown as it is.
-  const drawn = stage === 'fallback' && isOwnAsset(fallback);
-  const classes = [imageClassName, drawn && 'fallback-picture--drawn'].filter(Boolean).join(' ');
+  const themed = useThemedFallback(fallback);
+  const shown = stage === 'own' ? own : stage === 'fallback' ? themed : null;
   return (
     <div className={className}>
       {shown && (
@@ -51,7 +62,7 @@ export function FallbackPicture({
           loading={loading}
           fetchPriority={fetchPriority}
           decoding="async"
-          className={classes || undefined}
+          className={imageClassName}
           onError={() => setStage((current) => (current === 'own' ? 'fallback' : 'none'))}
         />
       )}

@@ -46,7 +46,7 @@ export {
 export type { AppServices } from './AppServices';
 export { commandInitial, createLoader, listInitial, useLoader } from './LoadState';
 export type { LoadFn, Loader, LoadKind, LoadOptions, LoadReply, LoadState, ViewState } from './LoadState';
-export { FallbackPicture } from './FallbackPicture';
+export { FallbackPicture, useThemedFallback } from './FallbackPicture';
 export type { FallbackPictureProps } from './FallbackPicture';
 export { LoadStateList } from './LoadStateList';
 export { useReloadAfterFailure, useReloadTriggers } from './useReloadTriggers';

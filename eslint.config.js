@@ -52,12 +52,12 @@ const ionicTextRule = {
 export default tseslint.config(
   {
     ignores: [
-      'dist',
-      'dist-e2e',
+      // Builds and test output, wherever a run put them (dist-e2e, dist-bench, E2E_OUT_DIR...).
+      'dist*/**',
       'node_modules',
       'public',
       'playwright-report',
-      'test-results',
+      'test-results*/**',
       'android',
       'ios',
     ],

@@ -8,6 +8,13 @@ import type { AppServices } from '../foundation';
  * of asking again (see `ApiClient.readAhead`). As the reply comes, the picture that will be the
  * screen's largest paint is asked for, ahead of the render that would ask for it. The featured
  * offers only for a guest: a customer's read waits for the segments, which decide its address.
+ *
+ * Two read-ahead layers, each for what the other cannot do: the page's own route-preload script
+ * (scripts/startPreload.ts) gets the same read out while the entry is still arriving, but only on
+ * the web and with no hand in what follows; this one is where the reply is caught, so the picture
+ * is asked for the moment it lands and the screen takes it, and it is all a phone has (the app's
+ * page is on the device, so there is no wait for the entry to cut). The browser hands the
+ * preloaded reply to this read, so the backend still sees one request.
  */
 export function readAheadAt(services: Pick<AppServices, 'api' | 'session'>, pathname: string): void {
   const { api, session } = services;

@@ -61,4 +61,17 @@ describe('reply checks', () => {
       'Reply of op: left out [4998] (field id: missing, expected id)',
     ]);
   });
+
+  it('tells the first twenty records left out one by one and the rest in one count', () => {
+    const to = source();
+    const reply = listReply(
+      { status: 200, data: [...Array.from({ length: 100_000 }, () => ({})), { id: 7 }] },
+      { id: 'id' },
+      to,
+    );
+    expect(reply.data).toEqual([{ id: 7 }]);
+    expect(to.lines).toHaveLength(21);
+    expect(to.lines[19]).toBe('Reply of op: left out [19] (field id: missing, expected id)');
+    expect(to.lines[20]).toBe('Reply of op: left out 99980 more');
+  });
 });

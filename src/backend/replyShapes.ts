@@ -164,9 +164,24 @@ export interface ReplySource {
   readonly operation: string;
 }
 
-// The line names the position and the field, never a value.
-function leftOutTo({ api, operation }: ReplySource): LeftOut {
-  return (path, problem) => api.log(`Reply of ${operation}: left out ${path} (${describe(problem)})`);
+/** Lines told of one reply's records left out; the rest are counted in one line. */
+const LEFT_OUT_LINES = 20;
+
+/**
+ * Tells of each record left out, by position and field, never a value. A broken server's list of
+ * a hundred thousand bad records gives a count, not a hundred thousand lines (each one costs).
+ */
+function leftOutTo({ api, operation }: ReplySource): { leftOut: LeftOut; done: () => void } {
+  let told = 0;
+  return {
+    leftOut: (path, problem) => {
+      told += 1;
+      if (told <= LEFT_OUT_LINES) api.log(`Reply of ${operation}: left out ${path} (${describe(problem)})`);
+    },
+    done: () => {
+      if (told > LEFT_OUT_LINES) api.log(`Reply of ${operation}: left out ${told - LEFT_OUT_LINES} more`);
+    },
+  };
 }
 
 function fail(reply: ApiResponse<unknown>, what: string): never {
@@ -185,7 +200,10 @@ export function listReply<T>(
 ): ApiResponse<T[]> {
   const { data } = reply;
   if (!Array.isArray(data)) fail(reply, 'expected a list');
-  return { status: reply.status, data: checkItems(data, shape, '', leftOutTo(source)) as T[] };
+  const { leftOut, done } = leftOutTo(source);
+  const items = checkItems(data, shape, '', leftOut);
+  done();
+  return { status: reply.status, data: items as T[] };
 }
 
 /** Whether a body says "nothing": the loaders show such a reply as empty. */
@@ -206,7 +224,9 @@ export function recordReply<T>(
   strict: (value: Json) => string | null = () => null,
 ): ApiResponse<T> {
   if (isEmptyBody(reply.data)) return reply as ApiResponse<T>;
-  const checked = checkRecord(reply.data, shape, '', leftOutTo(source));
+  const { leftOut, done } = leftOutTo(source);
+  const checked = checkRecord(reply.data, shape, '', leftOut);
+  done();
   if (checked.problem !== undefined) fail(reply, describe(checked.problem));
   const problem = strict(checked.value as Json);
   if (problem !== null) fail(reply, problem);

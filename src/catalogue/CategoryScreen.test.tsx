@@ -155,6 +155,18 @@ describe('CategoryScreen', () => {
     expect(chip('Todos')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('draws a long row of subcategories a batch at a time, the next one as the keyboard reaches the last chip', async () => {
+    const many = Array.from({ length: 100 }, (_, index) => ({ id: 1000 + index, title: `Sub ${index}` }));
+    const { app } = await showCategory(categoryBackend({ subcategories: () => HttpResponse.json(many) }));
+    await waitFor(() => expect(chipNames()).toHaveLength(41));
+    chip('Sub 39').focus();
+    await waitFor(() => expect(chipNames()).toHaveLength(81));
+    await app.user.tab();
+    expect(chip('Sub 40')).toHaveFocus();
+    chip('Sub 79').focus();
+    await waitFor(() => expect(chipNames().at(-1)).toBe('Sub 99'));
+  });
+
   it('filters the shown partners by title while the chosen chip stays, without reloading', async () => {
     const { app, backend } = await showCategory();
     await screen.findByText('Pollo Campero');

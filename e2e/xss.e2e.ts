@@ -20,7 +20,6 @@ const LISTED = [/\/countries\/\d+\/sections$/, /\/countries\/\d+\/states$/];
 const PLAIN_FIELDS = new Set(['title', 'name', 'partnerTitle', 'benefitTitle', 'address', 'fullName']);
 const RICH_FIELDS = new Set(['text', 'header', 'restriction']);
 const corpus = xssVectors.join('\n');
-// The client shows at most 300 items of one list reply.
 
 function poisoner() {
   let turn = 0;
@@ -149,7 +148,8 @@ async function someIds(page: Page) {
 async function openMenu(page: Page) {
   await shownPage(page).getByRole('button', { name: 'Menú' }).click();
   const items = page.locator('ion-menu ion-item');
-  await expect(items).toHaveCount(Math.min(xssVectors.length, 300));
+  // Every item of the list reply is drawn, each vector as text.
+  await expect(items).toHaveCount(xssVectors.length);
   // The markup is there as text, nothing else.
   await expect(items.first()).toHaveText(xssVectors[0] ?? '');
 }
@@ -169,7 +169,7 @@ async function everyScreen(page: Page, customer: boolean) {
   await visit(page, '/profile/branches', async () => {
     await page.getByText('Seleccione un departamento').click();
     const picker = page.locator('ion-modal.show-modal');
-    await expect(picker.locator('ion-item')).toHaveCount(Math.min(xssVectors.length, 300));
+    await expect(picker.locator('ion-item')).toHaveCount(xssVectors.length);
     await expect(picker.locator('ion-item').nth(11)).toHaveText(xssVectors[11] ?? '');
     await picker.locator('ion-item').first().click();
     await expect(picker).toHaveCount(0);

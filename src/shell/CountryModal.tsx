@@ -1,17 +1,14 @@
-import { loadOnOpen } from './loadOnOpen';
+import { lazyModal } from '../foundation';
+import type { CountryModalProps } from './CountryPicker';
 
-/** Options of a `CountryModal`. */
-export interface CountryModalProps {
-  showModal: boolean;
-  setShowModal: (open: boolean) => void;
-  /** The id of the country to mark as selected. */
-  selectedCountry?: number;
-}
+export type { CountryModalProps } from './CountryPicker';
 
 /**
  * The country picker, whose code comes the first time it opens. A failed load closes it again,
  * so the next tap tries anew.
  */
-export const CountryModal = loadOnOpen<CountryModalProps>(() =>
-  import('./CountryPicker').then((module) => module.CountryPicker),
+export const CountryModal = lazyModal<CountryModalProps>(
+  () => import('./CountryPicker').then((module) => module.CountryPicker),
+  (props) => props.showModal,
+  (props) => props.setShowModal(false),
 );

@@ -1,9 +1,16 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { allCountries, Modal, useServices, type Country } from '../foundation';
-import type { CountryModalProps } from './CountryModal';
 import { ModalHeader } from './ModalHeader';
 
 const countries = allCountries();
+
+/** Options of the country picker (`CountryModal`). */
+export interface CountryModalProps {
+  showModal: boolean;
+  setShowModal: (open: boolean) => void;
+  /** The id of the country to mark as selected. */
+  selectedCountry?: number;
+}
 
 /**
  * The country picker, in a chunk of its own (see `CountryModal`). A choice changes the session's country in memory only, so every reader of

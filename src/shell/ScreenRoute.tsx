@@ -143,8 +143,11 @@ function EntryFocus({ active }: { active: boolean }) {
   useViewDidEnter(() => {
     const page = pageElement();
     if (!page) return;
-    // Focus already inside the page (an opened field, a returning modal) stays where it is.
+    // Focus already inside the page (an opened field, a returning modal) stays where it is, and a
+    // dialog open over the page keeps it (a coupon just obtained gains its code in the address
+    // while its dialog opens).
     if (page.contains(document.activeElement) && document.activeElement !== page) return;
+    if (document.querySelector('ion-modal.show-modal')) return;
     focusPageStart(page);
   });
   return <span hidden ref={marker} />;

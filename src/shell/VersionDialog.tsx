@@ -1,9 +1,17 @@
 import { IonContent } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { FullWidthButton, Modal, useServices } from '../foundation';
+import { FullWidthButton, Modal, useServices, type AppVersions } from '../foundation';
 import { LottieAnimation } from './LottieAnimation';
 import { policyFor } from './VersionGate';
-import type { VersionModalProps } from './VersionModal';
+
+/** Options of the update request (`VersionModal`). */
+export interface VersionModalProps {
+  /** The per-platform update policy of the app status. */
+  version: AppVersions;
+  showModal: boolean;
+  /** Opens or closes the modal. */
+  setShowModal: (open: boolean) => void;
+}
 
 // A centred card rather than Ionic's full-screen phone modal.
 const cardStyle = {
@@ -43,7 +51,6 @@ export function VersionDialog({ version, showModal, setShowModal }: VersionModal
       backdropDismiss={!required}
       onDidDismiss={() => setShowModal(false)}
       style={cardStyle}
-      aria-label="Actualización de la aplicación"
     >
       <IonContent className="ion-padding">
         <div style={contentStyle}>

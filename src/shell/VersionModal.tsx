@@ -1,19 +1,14 @@
-import type { AppVersions } from '../foundation';
-import { loadOnOpen } from './loadOnOpen';
+import { lazyModal } from '../foundation';
+import type { VersionModalProps } from './VersionDialog';
 
-/** Options of the `VersionModal`. */
-export interface VersionModalProps {
-  /** The per-platform update policy of the app status. */
-  version: AppVersions;
-  showModal: boolean;
-  /** Opens or closes the modal. */
-  setShowModal: (open: boolean) => void;
-}
+export type { VersionModalProps } from './VersionDialog';
 
 /**
  * The update request, whose code comes the first time it opens (most runs never ask for an
  * update). A failed load leaves it closed for now; the next check of the app status tries again.
  */
-export const VersionModal = loadOnOpen<VersionModalProps>(() =>
-  import('./VersionDialog').then((module) => module.VersionDialog),
+export const VersionModal = lazyModal<VersionModalProps>(
+  () => import('./VersionDialog').then((module) => module.VersionDialog),
+  (props) => props.showModal,
+  (props) => props.setShowModal(false),
 );

@@ -112,25 +112,6 @@ export default tseslint.config(
           ],
           paths: [
             {
-              // Keeps these elements out of the first chunk (README, "The first load").
-              name: '@ionic/react',
-              importNames: [
-                'IonModal',
-                'IonBackButton',
-                'IonInput',
-                'IonTextarea',
-                'IonToggle',
-                'IonRadio',
-                'IonRadioGroup',
-                'IonAvatar',
-                'IonCard',
-                'IonCardContent',
-                'IonFooter',
-                'IonText',
-              ],
-              message: 'Use Modal (foundation), BackButton (shell) or the wrappers of forms.',
-            },
-            {
               // They miss the first entry of a screen loaded with its route and outlive their component.
               name: '@ionic/react',
               importNames: [

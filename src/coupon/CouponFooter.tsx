@@ -1,3 +1,4 @@
+import { IonFooter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { IssuedCoupon } from '../backend';
@@ -9,7 +10,6 @@ import {
   useServices,
   type LoadState,
 } from '../foundation';
-import { IonFooter } from '../elements';
 import { useCouponRequestLoader } from './CouponRequestLoader';
 
 const RedeemModal = lazyModal(

@@ -1,6 +1,5 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonCard, IonCardContent } from '@ionic/react';
 import { FullWidthButton, Modal } from '../foundation';
-import { IonCard, IonCardContent } from '../elements';
 import { AppHeader } from '../shell';
 import { CouponQrCode } from './CouponQrCode';
 import { splitCouponCode } from './couponText';

@@ -1,2 +1,1 @@
-export { IonAvatar, IonCard, IonCardContent, IonFooter, IonText } from './elements';
 export { MaskIcon, maskImage, type MaskIconProps } from './MaskIcon';

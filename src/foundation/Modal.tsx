@@ -1,4 +1,4 @@
-// eslint-disable-next-line no-restricted-imports -- the one wrapper of it
+// The one wrapper of ion-modal: the build stubs the element elsewhere (vite.config.ts).
 import { IonModal } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { loadOnce } from './loadOnce';

@@ -1,4 +1,4 @@
-import { IonContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonToolbar, IonFooter } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigate, type NavigateFunction } from 'react-router-dom';
 import type { Bounds } from '../backend';
@@ -16,7 +16,6 @@ import { mapsNamespace } from './googleMaps';
 import { useMapLocationsLoader } from './MapLocationsLoader';
 import { MAP_OPTIONS, POSITION_MARKER_PICTURE, START_COORDINATES } from './mapStyle';
 import { useCatalogueSegments } from '../notifications';
-import { IonFooter } from '../elements';
 
 /** A fresh, precise fix: the map is about what is around the user now. */
 export const NEAR_ME_POSITION_OPTIONS: PositionOptions = {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonText, IonInput, IonRadio, IonRadioGroup, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import {
@@ -11,8 +11,6 @@ import {
   useUser,
 } from '../foundation';
 import { AppHeader } from '../shell';
-import { IonText } from '../elements';
-import { IonInput, IonRadio, IonRadioGroup, IonTextarea } from '../forms';
 import { newContactForm, supportMessageOf, type ContactForm } from './contactForm';
 import { useSupportLoader } from './SupportLoader';
 import './profile.css';

@@ -1,9 +1,8 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonAvatar, IonText } from '@ionic/react';
 import { personCircle, walletOutline } from 'ionicons/icons';
 import { Fragment, useState } from 'react';
 import type { ClientDiscount } from '../backend';
 import { countryById, OfflineNotice, type LoadState } from '../foundation';
-import { IonAvatar, IonText } from '../elements';
 import { formatMoney } from './formatMoney';
 
 /** Inputs of a `ProfileHeader`. */

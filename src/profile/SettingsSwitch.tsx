@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { IonToggle } from '../forms';
+import { IonIcon, IonToggle } from '@ionic/react';
 
 /** Inputs of a `SettingsSwitch`. */
 export interface SettingsSwitchProps {

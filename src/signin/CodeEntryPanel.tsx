@@ -1,4 +1,4 @@
-import { IonInput } from '../forms';
+import { IonInput } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { Spacer, useServices, type Country } from '../foundation';

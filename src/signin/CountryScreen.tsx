@@ -1,9 +1,8 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonText } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { allCountries, FullWidthButton, Spacer, useIpCountryLookup, useServices } from '../foundation';
 import { AppHeader, Logo } from '../shell';
-import { IonText } from '../elements';
 import './signin.css';
 
 const countries = allCountries();

@@ -1,8 +1,7 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonText } from '@ionic/react';
 import { useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { PersistedKey, useServices } from '../foundation';
-import { IonCard, IonCardContent, IonText } from '../elements';
 import { getFacebookProfile } from './getFacebookProfile';
 import { signIn, SignInFailure } from './signIn';
 import { SocialErrorModal } from './SocialErrorModal';

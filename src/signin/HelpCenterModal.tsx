@@ -1,6 +1,5 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonText } from '@ionic/react';
 import { Modal, type Country } from '../foundation';
-import { IonText } from '../elements';
 import { ModalHeader } from '../shell';
 
 /** Options of a `HelpCenterModal`. */

@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonText, IonInput } from '@ionic/react';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { useEffect, useRef, type FormEvent } from 'react';
 import { FullWidthButton, Spacer } from '../foundation';
-import { IonText } from '../elements';
-import { IonInput } from '../forms';
 import { CodeEntryPanel } from './CodeEntryPanel';
 import { CountryPickerBlock } from './CountryPickerBlock';
 import { focusField } from './focusField';

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { IonInput } from '../forms';
+import { IonIcon, IonInput } from '@ionic/react';
 import { homeOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { Spacer } from '../foundation';

@@ -1,8 +1,7 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonText } from '@ionic/react';
 import { sadOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { Modal } from '../foundation';
-import { IonText } from '../elements';
 import { ModalHeader } from '../shell';
 
 /** Options of a `SocialErrorModal`. */

@@ -1,8 +1,7 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar, IonText } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { useAppStatus, useServices } from '../foundation';
 import { Logo } from '../shell';
-import { IonText } from '../elements';
 import { useSmallScreen } from './useSmallScreen';
 import './signin.css';
 

@@ -1,4 +1,4 @@
 export { App } from './App';
 export { createServices } from './createServices';
-export { startApp, type StartTarget } from './startApp';
+export { startApp } from './startApp';
 export { preloadScreenAt } from './routes';

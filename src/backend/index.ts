@@ -1,23 +1,11 @@
 /** Backend access: the HTTP client with its request policy, the operations and their records. */
-export {
-  EXEMPT_PATHS,
-  HttpError,
-  NoSessionError,
-  NotKeptError,
-  RequestNotSentError,
-  createApiClient,
-  isHttpError,
-  isNoReply,
-  tokenOfSession,
-} from './ApiClient';
-export type { ApiClient, ApiClientOptions, ApiResponse, KeptView, RequestHeaders } from './ApiClient';
-export { fetchWithin, TimeLimitError } from './fetchWithin';
-export { KEPT_READS_INDEX, KEPT_READ_PREFIX, KEPT_READS_LIMIT, createKeptReads } from './KeptReads';
-export type { KeptRead, KeptReads, KeptReadsStorage } from './KeptReads';
+export { HttpError, NotKeptError, createApiClient, isHttpError, isNoReply } from './ApiClient';
+export type { ApiClient, ApiResponse } from './ApiClient';
+export { fetchWithin } from './fetchWithin';
+export { createKeptReads } from './KeptReads';
 export {
   BannerApi,
   SupportApi,
-  UnsafeUrlValueError,
   authenticate,
   getBenefit,
   getBenefitsInBounds,
@@ -42,11 +30,9 @@ export {
   updateClient,
 } from './operations';
 export type { Bounds } from './operations';
-export { MalformedReplyError } from './replyShapes';
 export type {
   AuthBody,
   AuthReply,
-  BackendUser,
   Banner,
   BannerSet,
   Benefit,
@@ -55,9 +41,6 @@ export type {
   Category,
   ClientCoupon,
   ClientDiscount,
-  ClientUpdateBody,
-  CouponRequestBody,
-  FacebookAuthBody,
   FailureBody,
   Id,
   IssuedCoupon,
@@ -68,9 +51,7 @@ export type {
   Section,
   SegmentId,
   SentPlatformName,
-  ServiceAuthBody,
   SmartNotification,
-  SmsAuthBody,
   Subcategory,
   SupportMessage,
   UserSegments,

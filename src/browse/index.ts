@@ -1,9 +1,6 @@
 export { FeaturedScreen } from './FeaturedScreen';
-export { flattenClientCoupon, useOfferLoader } from './OfferLoader';
-export type { BoundsQuery, Offer, OfferData, OfferLoader } from './OfferLoader';
-export { OfferGrid, OfferList, offerKey, offerListType } from './OfferList';
-export type { OfferListProps, OfferListType } from './OfferList';
-export { OfferCard, validityLine } from './OfferCard';
-export type { OfferCardProps } from './OfferCard';
+export { useOfferLoader } from './OfferLoader';
+export type { Offer } from './OfferLoader';
+export { OfferGrid, OfferList } from './OfferList';
 export { OfferSkeleton } from './OfferSkeleton';
-export { couponPath, FALLBACK_PICTURE, formatEndDate, isActive } from './offerText';
+export { FALLBACK_PICTURE, formatEndDate } from './offerText';

@@ -1,4 +1,1 @@
-export { CouponScreen } from './CouponScreen';
 export { MyCouponsScreen } from './MyCouponsScreen';
-export { splitCouponCode } from './couponText';
-export type { CouponCodeParts } from './couponText';

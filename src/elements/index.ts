@@ -1,1 +1,1 @@
-export { MaskIcon, maskImage, type MaskIconProps } from './MaskIcon';
+export { MaskIcon, maskImage } from './MaskIcon';

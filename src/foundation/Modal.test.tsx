@@ -122,6 +122,22 @@ describe('Modal', () => {
     await waitFor(() => expect(modal.contains(document.activeElement)).toBe(true));
   });
 
+  it('closes on Escape while a toast shows beside it, which Ionic would hand the key to', async () => {
+    const user = userEvent.setup();
+    render(<Harness />);
+    await user.click(screen.getByText('Abrir'));
+    const modal = await openModal();
+    await waitFor(() => expect(modal.contains(document.activeElement)).toBe(true));
+    // An overlay drawn after the dialog, as a refusal's error toast is.
+    const toast = Object.assign(document.createElement('ion-toast'), { message: 'Error', duration: 0 });
+    document.querySelector('ion-app')?.append(toast);
+    await toast.present();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
+    await toast.dismiss();
+    toast.remove();
+  });
+
   it('keeps a name its owner gave, on the dialog element', async () => {
     const user = userEvent.setup();
     render(<Harness label="Actualización de la aplicación" />);

@@ -68,7 +68,7 @@ export function Modal({ returnFocus, ...props }: ModalProps) {
   }, [returnFocus]);
   const element = useRef<HTMLIonModalElement>(null);
   useBackDismiss(ready && isOpen === true, () => element.current?.dismiss(undefined, 'back') ?? false);
-  const { onWillPresent, onDidPresent } = props;
+  const { onWillPresent, onDidPresent, onKeyDown, backdropDismiss } = props;
   return ready ? (
     <IonModal
       {...props}
@@ -81,6 +81,14 @@ export function Modal({ returnFocus, ...props }: ModalProps) {
         announceAsDialog(element.current);
         focusInto(element.current);
         onDidPresent?.(event);
+      }}
+      onKeyDown={(event) => {
+        // Ionic hands Escape to the overlay drawn last, a toast when one shows beside the dialog
+        // (a refused sign-in shows both): the dialog that has the focus closes all the same.
+        if (event.key === 'Escape' && backdropDismiss !== false && !event.defaultPrevented) {
+          void element.current?.dismiss(undefined, 'backdrop');
+        }
+        onKeyDown?.(event);
       }}
       onDidDismiss={(event) => {
         onDidDismiss?.(event);

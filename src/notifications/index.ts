@@ -6,6 +6,5 @@
  */
 export { NotificationRoutes } from './NotificationRoutes';
 export { useCatalogueSegments } from './useCatalogueSegments';
-export type { CatalogueSegmentsOptions, LoadCatalogueSegments } from './useCatalogueSegments';
 export { loadExpiryReminders } from './reminderLoader';
 export type { RemindedCoupon, ReminderDays } from './expiryReminders';

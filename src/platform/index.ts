@@ -13,7 +13,6 @@ export type {
   KeyValueStorage,
   ListenerHandle,
   LocalNotification,
-  LocalNotificationAction,
   LocalNotificationActionType,
   LocalNotificationPerformed,
   LocalNotifications,

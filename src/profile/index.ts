@@ -1,6 +1,4 @@
 /** The profile area: the profile tab, its settings and the contact form. */
 export { ContactUsScreen } from './ContactUsScreen';
-export { IconItem } from './IconItem';
-export type { IconItemProps } from './IconItem';
 export { ProfileScreen } from './ProfileScreen';
 export { SettingsScreen } from './SettingsScreen';

@@ -1,13 +1,5 @@
-export { WelcomeScreen } from './WelcomeScreen';
 export { CountryScreen } from './CountryScreen';
 export { AuthScreen } from './AuthScreen';
-export { caseOf, failedResponse, signIn, SignInFailure } from './signIn';
-export type { FailedResponse, SignInServices } from './signIn';
-export { SIGN_IN_ERROR, showSignInError } from './signInMessages';
-export { FormSubmitButton } from './FormSubmitButton';
-export type { FormSubmitButtonProps } from './FormSubmitButton';
-export { HelpCenterModal } from './HelpCenterModal';
-export type { HelpCenterModalProps } from './HelpCenterModal';
-export { readSentPlatformName, sentPlatformName } from './sentPlatformName';
+export { failedResponse } from './signIn';
+export { showSignInError } from './signInMessages';
 export { getFacebookProfile } from './getFacebookProfile';
-export { isValidEmail } from './isValidEmail';

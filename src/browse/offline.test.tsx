@@ -102,10 +102,16 @@ describe('a list on a weak network', () => {
     const { backend, handler } = eventsBackend();
     await renderApp({ route: '/events', handlers: [handler] });
     await screen.findByRole('heading', { name: 'Concierto en el Teatro Nacional' });
-    const content = [...document.querySelectorAll('ion-content')].find(
-      (element) => element.querySelector(':scope > .pull-to-refresh') && !element.closest('.ion-page-hidden'),
-    ) as Element;
-    await waitFor(() => expect(content.querySelector('.pull-to-refresh[data-armed="true"]')).not.toBeNull());
+    // The pull's code comes after the list: wait for the page's armed pull, not just the page.
+    const content = await waitFor(() => {
+      const found = [...document.querySelectorAll('ion-content')].find(
+        (element) =>
+          element.querySelector(':scope > .pull-to-refresh[data-armed="true"]') &&
+          !element.closest('.ion-page-hidden'),
+      );
+      if (!found) throw new Error('no armed pull to refresh yet');
+      return found;
+    });
     backend.online = false;
     fireEvent.touchStart(content, { touches: [{ clientX: 100, clientY: 100 }] });
     fireEvent.touchMove(content, { touches: [{ clientX: 100, clientY: 200 }] });

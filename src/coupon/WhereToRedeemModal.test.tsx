@@ -89,7 +89,10 @@ describe('WhereToRedeemModal', () => {
     if (!close) throw new Error('no close button');
     fireEvent.click(close);
     await waitFor(() => expect(openModal()).toBeUndefined());
-    await app.user.click(screen.getByText('¿En donde puedo canjearlo?'));
+    // The page's row: the closing dialog, whose heading says the same, may still be on its way out.
+    await app.user.click(
+      screen.getByText('¿En donde puedo canjearlo?', { selector: '.coupon-where__title' }),
+    );
     await waitFor(() => expect(openModal()).toBeDefined());
     expect(screen.getByPlaceholderText('Buscar...')).toHaveValue('Petén');
   });

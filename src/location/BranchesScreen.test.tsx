@@ -55,8 +55,12 @@ function picker(): HTMLElement {
 // The closed modal element stays in the page without its contents.
 const pickerIsOpen = () => document.querySelector('ion-modal ion-header') !== null;
 
+// The page's department row, not the picker's heading of the same words, which stays in the
+// document while the picker is on its way out.
+const pageRow = { ignore: 'h2, script, style' };
+
 async function choose(app: RenderedApp, selectorText: string, department: string) {
-  await app.user.click(await screen.findByText(selectorText));
+  await app.user.click(await screen.findByText(selectorText, pageRow));
   await app.user.click(await within(await waitFor(picker)).findByText(department));
   await waitFor(() => expect(pickerIsOpen()).toBe(false));
 }
@@ -65,7 +69,7 @@ describe('BranchesScreen', () => {
   it('starts with no department and the empty placeholder, having asked for the departments once', async () => {
     const { asked, handlers } = backend();
     await renderQuietApp({ route: '/profile/branches', handlers });
-    expect(await screen.findByText('Seleccione un departamento')).toBeInTheDocument();
+    expect(await screen.findByText('Seleccione un departamento', pageRow)).toBeInTheDocument();
     expect(screen.getByText('No se ha encontrado información')).toBeInTheDocument();
     await waitFor(() => expect(asked.statesAsked).toEqual(['1']));
     expect(asked.storesAsked).toEqual([]);
@@ -74,7 +78,7 @@ describe('BranchesScreen', () => {
   it('lists the departments in reply order, then the branches of the chosen one with directions', async () => {
     const { asked, handlers } = backend();
     const app = await renderQuietApp({ route: '/profile/branches', handlers });
-    await app.user.click(await screen.findByText('Seleccione un departamento'));
+    await app.user.click(await screen.findByText('Seleccione un departamento', pageRow));
     const rows = await within(await waitFor(picker)).findAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual(['Guatemala', 'Sacatepéquez', 'Petén']);
 
@@ -152,7 +156,7 @@ describe('BranchesScreen', () => {
     const { asked, handlers } = backend({ states });
     const app = await renderQuietApp({ route: '/profile/branches', handlers });
     await waitFor(() => expect(asked.statesAsked).toHaveLength(1));
-    await app.user.click(await screen.findByText('Seleccione un departamento'));
+    await app.user.click(await screen.findByText('Seleccione un departamento', pageRow));
     const modal = await waitFor(picker);
     expect(within(modal).queryAllByRole('listitem')).toEqual([]);
     expect(within(modal).queryByText(/Oops|No se ha encontrado/)).toBeNull();
@@ -176,12 +180,12 @@ describe('BranchesScreen', () => {
     await waitFor(() => expect(asked.statesAsked).toEqual(['3']));
     app.services.session.updateUser({ country: countryByPosition(1)! });
 
-    await app.user.click(await screen.findByText('Seleccione un departamento'));
+    await app.user.click(await screen.findByText('Seleccione un departamento', pageRow));
     const close = (await waitFor(picker)).querySelector('ion-header button[aria-label="Cerrar"]');
     if (!close) throw new Error('no close button');
     await app.user.click(close);
     await waitFor(() => expect(pickerIsOpen()).toBe(false));
-    expect(screen.getByText('Seleccione un departamento')).toBeInTheDocument();
+    expect(screen.getByText('Seleccione un departamento', pageRow)).toBeInTheDocument();
     expect(asked.statesAsked).toEqual(['3']);
     expect(asked.storesAsked).toEqual([]);
   });

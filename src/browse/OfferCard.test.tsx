@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/renderApp';
 import { apiUrl } from '../testing/server';
 import { picturePriority } from './OfferCard';
+import { CARD_TITLE_LIMIT, cardTitle } from './offerText';
 
 describe('offer card pictures', () => {
   it.each([
@@ -36,5 +37,25 @@ describe('offer card pictures', () => {
       ['lazy', null],
       ['lazy', null],
     ]);
+  });
+});
+
+describe('cardTitle', () => {
+  it.each([
+    ['a title of the limit', 'a'.repeat(CARD_TITLE_LIMIT), 'a'.repeat(CARD_TITLE_LIMIT)],
+    [
+      'a longer one, cut with an ellipsis',
+      'b'.repeat(CARD_TITLE_LIMIT + 1),
+      `${'b'.repeat(CARD_TITLE_LIMIT)}…`,
+    ],
+    ['emoji, cut between them', '🎉'.repeat(CARD_TITLE_LIMIT + 5), `${'🎉'.repeat(CARD_TITLE_LIMIT)}…`],
+    [
+      'emoji within the limit, though longer in UTF-16',
+      '🎉'.repeat(CARD_TITLE_LIMIT),
+      '🎉'.repeat(CARD_TITLE_LIMIT),
+    ],
+    ['no text', 42, ''],
+  ])('draws %s', (_, title, drawn) => {
+    expect(cardTitle(title)).toBe(drawn);
   });
 });

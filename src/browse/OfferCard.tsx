@@ -2,7 +2,15 @@ import { memo, useId, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { FallbackPicture, useTheme, useUser } from '../foundation';
 import type { Offer } from './OfferLoader';
-import { couponPath, currencyOf, FALLBACK_PICTURE, formatEndDate, isActive, savingsText } from './offerText';
+import {
+  cardTitle,
+  couponPath,
+  currencyOf,
+  FALLBACK_PICTURE,
+  formatEndDate,
+  isActive,
+  savingsText,
+} from './offerText';
 import './offers.css';
 
 // Drawn inline: a list of hundreds of cards stays cheap without an icon element per card.
@@ -63,7 +71,7 @@ const OfferCardContent = memo(function OfferCardContent({
   const { dark } = useTheme();
   const navigate = useNavigate();
   const active = isActive(offer);
-  const title = typeof offer.title === 'string' ? offer.title : '';
+  const title = cardTitle(offer.title);
   const savings = savingsText(offer.discount, currencyOf(offer.countryId, country));
   const route = couponPath(offer);
   // The link is named by its texts: the title once (the picture's alt repeats it), savings, validity.

@@ -3,6 +3,21 @@ import { countryByIdLenient, firstCountry, type Country } from '../foundation';
 /** The local picture shown when an offer's own picture cannot be loaded. */
 export const FALLBACK_PICTURE = 'assets/img/placeholder-norvi-club.png';
 
+/** The most of an offer's title a card draws: far more than its clamped lines ever show. */
+export const CARD_TITLE_LIMIT = 300;
+
+/**
+ * An offer's title as a card draws it: a text beyond `CARD_TITLE_LIMIT` characters (a broken
+ * record) is cut there with an ellipsis, since laying out the whole of it froze the list.
+ */
+export function cardTitle(title: unknown): string {
+  if (typeof title !== 'string') return '';
+  if (title.length <= CARD_TITLE_LIMIT) return title;
+  // By code points, so an emoji is never cut in half.
+  const characters = [...title];
+  return characters.length > CARD_TITLE_LIMIT ? `${characters.slice(0, CARD_TITLE_LIMIT).join('')}…` : title;
+}
+
 const esGtDate = new Intl.DateTimeFormat('es-GT', { day: 'numeric', month: 'numeric', year: 'numeric' });
 
 /**

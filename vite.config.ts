@@ -7,6 +7,7 @@ import { readSettings } from './src/config/settings.ts';
 import { addressProblem, releaseProblems } from './src/config/releaseCheck.ts';
 import { contentSecurityPolicy } from './src/config/webPolicy.ts';
 import { startPreload } from './scripts/startPreload.ts';
+import { FIRST_LOAD_GZIP_BUDGET } from './scripts/firstLoadBudget.ts';
 
 // @ionic/core declares no sideEffects, so without this every Ionic component is bundled.
 // Its per-component modules only define a custom element when first used.
@@ -346,9 +347,6 @@ function stylesheetAfterSplash(): Plugin {
     },
   };
 }
-
-/** The project's budget for the JavaScript of a cold load (README, "The first load"). */
-const FIRST_LOAD_GZIP_BUDGET = 170 * 1024;
 
 /**
  * Vite's own warning weighs each chunk unzipped against 500 kB, which the entry chunk passes by

@@ -2,10 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
+import { FIRST_LOAD_GZIP_BUDGET } from '../scripts/firstLoadBudget';
 import { e2eOutDir } from './servers';
-
-/** The project's budget for the JavaScript of a cold load (README, "The first load"). */
-const FIRST_LOAD_GZIP_BUDGET = 170 * 1024;
 
 /**
  * What the built page fetches before any route's code: its entry module and the modules it

@@ -27,6 +27,7 @@ import {
 } from '@playwright/test';
 import { startDemoServer, startStaticServer, type DemoServer } from '../../demo-server/index';
 import { findChromium } from '../chromium';
+import { FIRST_LOAD_GZIP_BUDGET } from '../firstLoadBudget';
 import { IN_PAGE } from './inPage';
 import { lighthousePerformance } from './lighthouse';
 
@@ -469,8 +470,8 @@ async function main(): Promise<void> {
     const jsGzip = js.reduce((sum, file) => sum + file.gzip, 0);
     const cssGzip = css.reduce((sum, file) => sum + file.gzip, 0);
     report(`JS before the first card (${js.length} files)`, `${kib(jsGzip)} gzip`, {
-      text: '<= 170 KiB',
-      within: jsGzip <= 170 * 1024,
+      text: `<= ${FIRST_LOAD_GZIP_BUDGET / 1024} KiB`,
+      within: jsGzip <= FIRST_LOAD_GZIP_BUDGET,
     });
     report(`CSS before the first card (${css.length} files)`, `${kib(cssGzip)} gzip`);
     for (const file of [...js, ...css].slice(0, 8)) {

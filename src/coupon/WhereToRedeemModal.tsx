@@ -22,7 +22,7 @@ export function WhereToRedeemModal({ isOpen, onClose, branches, search, onSearch
       <AppHeader closeButton onClick={onClose} />
       <IonContent className="ion-padding">
         {/* The bar shows only the logo: this names the dialog for a screen reader. */}
-        <h1 className="coupon-hidden-heading">¿En donde puedo canjearlo?</h1>
+        <h1 className="visually-hidden">¿En donde puedo canjearlo?</h1>
         <SearchField searchText={search} onChange={(change) => onSearch(change.target.value)} />
         {branches.length > 0 &&
           (shown.length > 0 ? (

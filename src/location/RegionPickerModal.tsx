@@ -1,23 +1,11 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import type { Region } from '../backend';
 import { Modal, PlainText } from '../foundation';
 import { AppHeader } from '../shell';
 import { useRegionLoader } from './BranchLoader';
 
 // Out of sight, yet read: the bar shows no title, and the dialog is named by its heading.
-const hiddenHeading: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};
-
 /** Inputs of a `RegionPickerModal`. */
 export interface RegionPickerModalProps {
   isOpen: boolean;
@@ -40,7 +28,7 @@ export function RegionPickerModal({ isOpen, setOpen, onChoose }: RegionPickerMod
     <Modal isOpen={isOpen} onDidDismiss={() => setOpen(false)}>
       <AppHeader closeButton onClick={() => setOpen(false)} />
       <IonContent>
-        <h2 style={hiddenHeading}>Seleccione un departamento</h2>
+        <h2 className="visually-hidden">Seleccione un departamento</h2>
         <IonList>
           {regions.map((region, index) => (
             <IonItem

@@ -39,7 +39,7 @@ export function FormSubmitButton({ form, disabled = false, loading, label }: For
         disabled={inactive}
         tabIndex={-1}
         aria-hidden="true"
-        className="signin-implicit-submit"
+        className="visually-hidden"
       />
       <IonButton
         type="submit"

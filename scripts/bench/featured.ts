@@ -11,6 +11,8 @@
  *   npm run bench                                    # ports 8797 (backend) and 8199 (client)
  *   npm run bench -- --api-port 9797 --client-port 9199
  *   BENCH_SKIP_LIGHTHOUSE=1 npm run bench            # the rest only
+ *   BENCH_OUT_DIR=dist-bench-2 npm run bench         # built there instead of dist-bench/
+ *   BENCH_ONLY=lists,taps npm run bench              # some of: cold, lighthouse, taps, lists, trips
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -47,6 +49,12 @@ const TAPS = 10;
 // "pizza 1" typed, then taken back key by key.
 const KEYSTROKES = 14;
 const LIGHTHOUSE_RUNS = 3;
+const SECTIONS = ['cold', 'lighthouse', 'taps', 'lists', 'trips'] as const;
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const unknownSection = only?.find((name) => !(SECTIONS as readonly string[]).includes(name));
+if (unknownSection !== undefined) throw new Error(`BENCH_ONLY names no section "${unknownSection}"`);
+/** Whether a section of the bench runs: all of them unless BENCH_ONLY names some. */
+const runs = (section: (typeof SECTIONS)[number]) => !only || only.includes(section);
 const CPU_SLOWDOWN = 4;
 // Lighthouse's "Slow 4G": 150 ms round trip, 1.6 Mbps down, 750 kbps up.
 const SLOW_4G = {
@@ -423,7 +431,8 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('Chromium is missing: set CHROMIUM_PATH or install Debian chromium.');
   const backendUrl = `http://127.0.0.1:${API_PORT}`;
   // BENCH_DIST measures a build made elsewhere; otherwise the client is built for these ports.
-  const dist = path.resolve(process.env.BENCH_DIST ?? 'dist-bench');
+  // BENCH_OUT_DIR builds it elsewhere, for two benches side by side.
+  const dist = path.resolve(process.env.BENCH_DIST ?? process.env.BENCH_OUT_DIR ?? 'dist-bench');
   if (!process.env.BENCH_DIST) {
     execFileSync(
       'npx',
@@ -454,162 +463,176 @@ async function main(): Promise<void> {
         `${devices['Pixel 7'].viewport.width} px phone, Chromium ${browser.version()}`,
     );
 
-    // Cold loads, interleaved: unthrottled and Slow 4G with the CPU slowed 4x.
-    const fast: ColdLoad[] = [];
-    const slow: ColdLoad[] = [];
-    const coldRuns = process.env.BENCH_SKIP_COLD === '1' ? 1 : COLD_RUNS;
-    for (let run = 0; run < coldRuns; run += 1) {
-      fast.push(await coldLoad(browser, client.url, false));
-      slow.push(await coldLoad(browser, client.url, true));
+    if (runs('cold')) {
+      // Cold loads, interleaved: unthrottled and Slow 4G with the CPU slowed 4x.
+      const fast: ColdLoad[] = [];
+      const slow: ColdLoad[] = [];
+      const coldRuns = process.env.BENCH_SKIP_COLD === '1' ? 1 : COLD_RUNS;
+      for (let run = 0; run < coldRuns; run += 1) {
+        fast.push(await coldLoad(browser, client.url, false));
+        slow.push(await coldLoad(browser, client.url, true));
+      }
+      const first = fast[0];
+      if (!first) throw new Error('No cold load was measured');
+      console.log('\nCold load of /featured');
+      const js = await gzipSizes(dist, first.js);
+      const css = await gzipSizes(dist, first.css);
+      const jsGzip = js.reduce((sum, file) => sum + file.gzip, 0);
+      const cssGzip = css.reduce((sum, file) => sum + file.gzip, 0);
+      report(`JS before the first card (${js.length} files)`, `${kib(jsGzip)} gzip`, {
+        text: `<= ${FIRST_LOAD_GZIP_BUDGET / 1024} KiB`,
+        within: jsGzip <= FIRST_LOAD_GZIP_BUDGET,
+      });
+      report(`CSS before the first card (${css.length} files)`, `${kib(cssGzip)} gzip`);
+      for (const file of [...js, ...css].slice(0, 8)) {
+        console.log(`      ${kib(file.gzip).padStart(10)} gzip  ${file.file}`);
+      }
+      report(
+        `First card, no throttling (median of ${coldRuns})`,
+        msText(median(fast.map((load) => load.firstCard))),
+      );
+      report(
+        `First card, Slow 4G + 4x CPU (median of ${coldRuns})`,
+        msText(median(slow.map((load) => load.firstCard))),
+      );
     }
-    const first = fast[0];
-    if (!first) throw new Error('No cold load was measured');
-    console.log('\nCold load of /featured');
-    const js = await gzipSizes(dist, first.js);
-    const css = await gzipSizes(dist, first.css);
-    const jsGzip = js.reduce((sum, file) => sum + file.gzip, 0);
-    const cssGzip = css.reduce((sum, file) => sum + file.gzip, 0);
-    report(`JS before the first card (${js.length} files)`, `${kib(jsGzip)} gzip`, {
-      text: `<= ${FIRST_LOAD_GZIP_BUDGET / 1024} KiB`,
-      within: jsGzip <= FIRST_LOAD_GZIP_BUDGET,
-    });
-    report(`CSS before the first card (${css.length} files)`, `${kib(cssGzip)} gzip`);
-    for (const file of [...js, ...css].slice(0, 8)) {
-      console.log(`      ${kib(file.gzip).padStart(10)} gzip  ${file.file}`);
-    }
-    report(
-      `First card, no throttling (median of ${coldRuns})`,
-      msText(median(fast.map((load) => load.firstCard))),
-    );
-    report(
-      `First card, Slow 4G + 4x CPU (median of ${coldRuns})`,
-      msText(median(slow.map((load) => load.firstCard))),
-    );
 
-    console.log(`\nLighthouse mobile performance (default throttling, median of ${LIGHTHOUSE_RUNS})`);
-    if (process.env.BENCH_SKIP_LIGHTHOUSE === '1') {
-      console.log('  skipped (BENCH_SKIP_LIGHTHOUSE=1)');
-    } else {
-      const couponId = await firstOfferId(backend.url);
-      for (const page of ['/featured', '/login', `/coupon/${couponId ?? 1}`]) {
-        const runs = [];
-        for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-          runs.push(await lighthousePerformance(`${client.url}${page}`, executablePath));
+    if (runs('lighthouse')) {
+      console.log(`\nLighthouse mobile performance (default throttling, median of ${LIGHTHOUSE_RUNS})`);
+      if (process.env.BENCH_SKIP_LIGHTHOUSE === '1') {
+        console.log('  skipped (BENCH_SKIP_LIGHTHOUSE=1)');
+      } else {
+        const couponId = await firstOfferId(backend.url);
+        for (const page of ['/featured', '/login', `/coupon/${couponId ?? 1}`]) {
+          const runs = [];
+          for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+            runs.push(await lighthousePerformance(`${client.url}${page}`, executablePath));
+          }
+          const score = median(runs.map((run) => run.score));
+          const lcp = median(runs.map((run) => run.lcp));
+          const tbt = median(runs.map((run) => run.tbt));
+          report(`${page}`, `${score} (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)`, {
+            text: '>= 97, TBT <= 100 ms',
+            within: score >= 97 && tbt <= 100,
+          });
         }
-        const score = median(runs.map((run) => run.score));
-        const lcp = median(runs.map((run) => run.lcp));
-        const tbt = median(runs.map((run) => run.tbt));
-        report(`${page}`, `${score} (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)`, {
-          text: '>= 97, TBT <= 100 ms',
-          within: score >= 97 && tbt <= 100,
-        });
       }
     }
 
-    console.log(`\nTap to paint, CPU slowed ${CPU_SLOWDOWN}x, ${TAPS} taps each`);
-    const cold = await coldTabFigures(browser, client.url);
-    const taps = await tapFigures(browser, client.url);
-    const later = taps.laterVisits.map((timed) => timed.ms);
-    const laterMedian = median(later);
-    for (const [name, visits] of [
-      ['before the idle prefetch', cold],
-      ['after the idle prefetch', taps.firstVisits],
-    ] as const) {
-      const value = median(visits.map((timed) => timed.ms));
-      report(`Tab, first visit ${name} (median of 3)`, msText(value), {
-        text: `<= 300 ms and <= 2x later (${msText(2 * laterMedian)})`,
-        within: value <= 300 && value <= 2 * laterMedian,
+    if (runs('taps')) {
+      console.log(`\nTap to paint, CPU slowed ${CPU_SLOWDOWN}x, ${TAPS} taps each`);
+      const cold = await coldTabFigures(browser, client.url);
+      const taps = await tapFigures(browser, client.url);
+      const later = taps.laterVisits.map((timed) => timed.ms);
+      const laterMedian = median(later);
+      for (const [name, visits] of [
+        ['before the idle prefetch', cold],
+        ['after the idle prefetch', taps.firstVisits],
+      ] as const) {
+        const value = median(visits.map((timed) => timed.ms));
+        report(`Tab, first visit ${name} (median of 3)`, msText(value), {
+          text: `<= 300 ms and <= 2x later (${msText(2 * laterMedian)})`,
+          within: value <= 300 && value <= 2 * laterMedian,
+        });
+      }
+      report(
+        'Tab, later visits, tap to content p50 / p98',
+        `${msText(laterMedian)} / ${msText(percentile(later, 98))}`,
+      );
+      const paints = (timings: Timed[]) => timings.map((timed) => timed.nextPaint ?? NaN);
+      const pair = (values: number[]) => `${msText(median(values))} / ${msText(percentile(values, 98))}`;
+      report('Tab switch, tap to next paint p50 / p98', pair(paints(taps.laterVisits)));
+      report('Card to coupon, tap to next paint p50 / p98', pair(paints(taps.toCoupon)));
+      report('Card to coupon, tap to coupon shown p50 / p98', pair(taps.toCoupon.map((timed) => timed.ms)));
+      const back = paints(taps.back);
+      report('Back to the list, tap to next paint p50 / p98', pair(back), {
+        text: 'p50 <= 50 ms',
+        within: median(back) <= 50,
+      });
+      report('Back to the list, tap to list shown p50 / p98', pair(taps.back.map((timed) => timed.ms)));
+      const longestOf = (road: Timed[]) => Math.max(0, ...road.map((t) => t.longest));
+      const longestTap = Math.max(
+        longestOf(taps.laterVisits),
+        longestOf(taps.toCoupon),
+        longestOf(taps.back),
+      );
+      const byRoad = `tab ${longestOf(taps.laterVisits)}, coupon ${longestOf(taps.toCoupon)}, back ${longestOf(taps.back)}`;
+      report('Longest task on these roads', `${msText(longestTap)} (${byRoad})`, {
+        text: '<= 100 ms',
+        within: longestTap <= 100,
       });
     }
-    report(
-      'Tab, later visits, tap to content p50 / p98',
-      `${msText(laterMedian)} / ${msText(percentile(later, 98))}`,
-    );
-    const paints = (timings: Timed[]) => timings.map((timed) => timed.nextPaint ?? NaN);
-    const pair = (values: number[]) => `${msText(median(values))} / ${msText(percentile(values, 98))}`;
-    report('Tab switch, tap to next paint p50 / p98', pair(paints(taps.laterVisits)));
-    report('Card to coupon, tap to next paint p50 / p98', pair(paints(taps.toCoupon)));
-    report('Card to coupon, tap to coupon shown p50 / p98', pair(taps.toCoupon.map((timed) => timed.ms)));
-    const back = paints(taps.back);
-    report('Back to the list, tap to next paint p50 / p98', pair(back), {
-      text: 'p50 <= 50 ms',
-      within: median(back) <= 50,
-    });
-    report('Back to the list, tap to list shown p50 / p98', pair(taps.back.map((timed) => timed.ms)));
-    const longestOf = (road: Timed[]) => Math.max(0, ...road.map((t) => t.longest));
-    const longestTap = Math.max(longestOf(taps.laterVisits), longestOf(taps.toCoupon), longestOf(taps.back));
-    const byRoad = `tab ${longestOf(taps.laterVisits)}, coupon ${longestOf(taps.toCoupon)}, back ${longestOf(taps.back)}`;
-    report('Longest task on these roads', `${msText(longestTap)} (${byRoad})`, {
-      text: '<= 100 ms',
-      within: longestTap <= 100,
-    });
 
-    const lists: Record<number, ListFigures> = {};
-    for (const length of LIST_LENGTHS) {
-      console.log(
-        `\n${length} offers sent, CPU slowed ${CPU_SLOWDOWN}x, ${KEYSTROKES} keystrokes, ${SCROLL_SECONDS} s of scrolling`,
-      );
-      const figures = await listFigures(browser, client.url, backend.url, length);
-      lists[length] = figures;
-      const keyTimes = figures.keys.map((timed) => timed.ms);
-      const longest = length === 5000;
-      report(
-        'DOM elements once loaded',
-        String(figures.domNodes),
-        longest && lists[50]
-          ? {
-              text: `<= 2x the 50-offer list (${2 * lists[50].domNodes})`,
-              within: figures.domNodes <= 2 * lists[50].domNodes,
-            }
-          : undefined,
-      );
-      report('Keystroke to painted list p50', msText(median(keyTimes)));
-      report(
-        'Keystroke to painted list p98',
-        msText(percentile(keyTimes, 98)),
-        longest
-          ? {
-              text: '<= 60 ms',
-              within: percentile(keyTimes, 98) <= 60,
-            }
-          : undefined,
-      );
-      const longestKey = Math.max(...figures.keys.map((timed) => timed.longest));
-      report(
-        'Longest task while typing',
-        msText(longestKey),
-        longest ? { text: '<= 100 ms', within: longestKey <= 100 } : undefined,
-      );
-      const { slowPerSecond, fps, longest: longestScroll } = figures.scroll;
-      report(
-        'Scrolling: frames over 50 ms a second, fps',
-        `${slowPerSecond.toFixed(2)}, ${fps.toFixed(0)} fps`,
-        longest
-          ? {
-              text: '0 frames over 50 ms',
-              within: slowPerSecond === 0,
-            }
-          : undefined,
-      );
-      report(
-        'Longest task while scrolling',
-        msText(longestScroll),
-        longest ? { text: '<= 100 ms', within: longestScroll <= 100 } : undefined,
-      );
+    if (runs('lists')) {
+      const lists: Record<number, ListFigures> = {};
+      for (const length of LIST_LENGTHS) {
+        console.log(
+          `\n${length} offers sent, CPU slowed ${CPU_SLOWDOWN}x, ${KEYSTROKES} keystrokes, ${SCROLL_SECONDS} s of scrolling`,
+        );
+        const figures = await listFigures(browser, client.url, backend.url, length);
+        lists[length] = figures;
+        const keyTimes = figures.keys.map((timed) => timed.ms);
+        const longest = length === 5000;
+        report(
+          'DOM elements once loaded',
+          String(figures.domNodes),
+          longest && lists[50]
+            ? {
+                text: `<= 2x the 50-offer list (${2 * lists[50].domNodes})`,
+                within: figures.domNodes <= 2 * lists[50].domNodes,
+              }
+            : undefined,
+        );
+        report('Keystroke to painted list p50', msText(median(keyTimes)));
+        report(
+          'Keystroke to painted list p98',
+          msText(percentile(keyTimes, 98)),
+          longest
+            ? {
+                text: '<= 60 ms',
+                within: percentile(keyTimes, 98) <= 60,
+              }
+            : undefined,
+        );
+        const longestKey = Math.max(...figures.keys.map((timed) => timed.longest));
+        report(
+          'Longest task while typing',
+          msText(longestKey),
+          longest ? { text: '<= 100 ms', within: longestKey <= 100 } : undefined,
+        );
+        const { slowPerSecond, fps, longest: longestScroll } = figures.scroll;
+        report(
+          'Scrolling: frames over 50 ms a second, fps',
+          `${slowPerSecond.toFixed(2)}, ${fps.toFixed(0)} fps`,
+          longest
+            ? {
+                text: '0 frames over 50 ms',
+                within: slowPerSecond === 0,
+              }
+            : undefined,
+        );
+        report(
+          'Longest task while scrolling',
+          msText(longestScroll),
+          longest ? { text: '<= 100 ms', within: longestScroll <= 100 } : undefined,
+        );
+      }
+      await steer(backend.url, { listLength: null });
     }
-    await steer(backend.url, { listLength: null });
 
-    console.log('\nCoupon round trips from /featured (card, then the back button)');
-    const trips = await roundTripFigures(browser, client.url);
-    report('Featured-list requests, 1st / 10th return', `${trips.perReturn[0]} / ${trips.perReturn[9]}`);
-    const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-    const { heap5, heap50 } = trips;
-    report('JS heap after 5 / 50 round trips', `${mib(heap5.used)} / ${mib(heap50.used)}`);
-    report('Kept, compiled code aside, 5 / 50', `${mib(heap5.kept)} / ${mib(heap50.kept)}`, {
-      // A leak shows as growth; a tenth is the room left for caches that fill once.
-      text: '50th <= 5th + 10%',
-      within: heap50.kept <= heap5.kept * 1.1,
-    });
+    if (runs('trips')) {
+      console.log('\nCoupon round trips from /featured (card, then the back button)');
+      const trips = await roundTripFigures(browser, client.url);
+      report('Featured-list requests, 1st / 10th return', `${trips.perReturn[0]} / ${trips.perReturn[9]}`);
+      const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+      const { heap5, heap50 } = trips;
+      report('JS heap after 5 / 50 round trips', `${mib(heap5.used)} / ${mib(heap50.used)}`);
+      report('Kept, compiled code aside, 5 / 50', `${mib(heap5.kept)} / ${mib(heap50.kept)}`, {
+        // A leak shows as growth; a tenth is the room left for caches that fill once.
+        text: '50th <= 5th + 10%',
+        within: heap50.kept <= heap5.kept * 1.1,
+      });
+    }
 
     // A figure that came out as no number was not taken.
     const untaken = figures.filter((figure) => /NaN|Infinity/.test(figure.value));

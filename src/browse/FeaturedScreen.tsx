@@ -14,35 +14,44 @@ import './featured.css';
  * afresh; the search text stays for as long as the page lives.
  */
 export function FeaturedScreen() {
-  const [view, setView] = useState<FeaturedView>('featured');
-  const { form, setField } = useFormState<{ search: string }>({ search: '' });
-  const { pathname } = useLocation();
-  const search = form.search ?? '';
-
   return (
     <IonPage>
       <AppHeader />
       <IonContent>
         <PullToRefresh />
         <CenteredGrid className="featured-grid">
-          <FeaturedSegmentControl value="featured" onChange={setView} />
-          {view === 'featured' ? (
-            <>
-              <div className="featured-search">
-                <SearchField
-                  name="search"
-                  placeholder="Buscar beneficios, eventos, tiendas"
-                  searchText={search}
-                  onChange={setField}
-                />
-              </div>
-              {pathname === '/featured' && <OfferList type="coupons" search={search} />}
-            </>
-          ) : (
-            <BannerStories />
-          )}
+          <FeaturedBody />
         </CenteredGrid>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** What the view and the search change: a keystroke renders this, not the page around it. */
+function FeaturedBody() {
+  const [view, setView] = useState<FeaturedView>('featured');
+  const { form, setField } = useFormState<{ search: string }>({ search: '' });
+  const { pathname } = useLocation();
+  const search = form.search ?? '';
+
+  return (
+    <>
+      <FeaturedSegmentControl value="featured" onChange={setView} />
+      {view === 'featured' ? (
+        <>
+          <div className="featured-search">
+            <SearchField
+              name="search"
+              placeholder="Buscar beneficios, eventos, tiendas"
+              searchText={search}
+              onChange={setField}
+            />
+          </div>
+          {pathname === '/featured' && <OfferList type="coupons" search={search} />}
+        </>
+      ) : (
+        <BannerStories />
+      )}
+    </>
   );
 }

@@ -1,6 +1,6 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { filterBySearch, LoadStateList, useReloadTriggers, useUser, WindowedList } from '../foundation';
+import { filterBySearch, LoadStateList, prepareSearch, useReloadTriggers, useUser, WindowedList } from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { OfferCard } from './OfferCard';
 import { useOfferLoader, type Offer, type OfferLoader } from './OfferLoader';
@@ -97,10 +97,11 @@ export function OfferList({ type, search = '', onLoaded, renderNoReply }: OfferL
     if (loadState.viewState === 'CONTENT' || loadState.viewState === 'EMPTY') loaded.current?.(loadedList);
   }, [loadState, loadedList]);
 
-  // Typing stays responsive while a long list is filtered.
-  const deferredSearch = useDeferredValue(search);
+  // Filtered in the keystroke's own render: the field and the list it keeps paint in one frame
+  // (a deferred list came a frame or more later, after a second render).
   const { list } = loader;
-  const shown = useMemo(() => filterBySearch(list, deferredSearch), [list, deferredSearch]);
+  const shown = useMemo(() => filterBySearch(list, search), [list, search]);
+  useEffect(() => prepareSearch(list), [list]);
 
   if (noReply && renderNoReply) return renderNoReply();
 
@@ -123,13 +124,14 @@ export function offerKey(offer: Offer): string {
   return offer.code ? `${String(offer.id)}-${offer.code}` : String(offer.id);
 }
 
-/** Offer cards, two a row (three from the extra-large breakpoint), windowed. */
-export function OfferGrid({ offers }: { offers: readonly Offer[] }) {
-  return (
-    <WindowedList
-      items={offers}
-      itemKey={offerKey}
-      renderItem={(offer, position) => <OfferCard key={offerKey(offer)} offer={offer} position={position} />}
-    />
-  );
-}
+const renderOffer = (offer: Offer, position: number) => (
+  <OfferCard key={offerKey(offer)} offer={offer} position={position} />
+);
+
+/**
+ * Offer cards, two a row (three from the extra-large breakpoint), windowed. Memoised: a keystroke
+ * in the search renders the field at once and this grid only once the filtered list has changed.
+ */
+export const OfferGrid = memo(function OfferGrid({ offers }: { offers: readonly Offer[] }) {
+  return <WindowedList items={offers} itemKey={offerKey} renderItem={renderOffer} />;
+});

@@ -14,7 +14,7 @@ export interface SearchResultsProps<T extends object> {
   searchText: string;
   /** Compared fields; `title` unless told. */
   fields?: readonly string[];
-  children: (items: T[]) => ReactNode;
+  children: (items: readonly T[]) => ReactNode;
 }
 
 /** Renders the items the search keeps, or `NoSearchResults` when it keeps none. */

@@ -19,6 +19,13 @@ describe('filterBySearch', () => {
     expect(filterBySearch(offers, text).map((o) => o.title)).toEqual(titles);
   });
 
+  it('gives an empty text the same list, and each list its own matches', () => {
+    expect(filterBySearch(offers, '')).toBe(offers);
+    const other = [{ title: 'Pizza familiar' }, { title: 'Hotel' }];
+    expect(filterBySearch(offers, 'pizza').map((o) => o.title)).toEqual(['Pizza 2x1']);
+    expect(filterBySearch(other, 'pizza').map((o) => o.title)).toEqual(['Pizza familiar']);
+  });
+
   it('compares the named fields, keeping an item when any of them matches', () => {
     expect(filterBySearch(offers, 'barista', ['title', 'partner']).map((o) => o.title)).toEqual([
       'Café gratis',

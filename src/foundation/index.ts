@@ -43,7 +43,7 @@ export { Placeholder, placeholderTexts, RetryButton, usePageRetry } from './Plac
 export { FullWidthButton } from './FullWidthButton';
 export { SearchField } from './SearchField';
 export type { SearchChange } from './SearchField';
-export { filterBySearch } from './filterBySearch';
+export { filterBySearch, prepareSearch } from './filterBySearch';
 export { NoSearchResults } from './SearchResults';
 export { WindowedList } from './WindowedList';
 export { Spacer } from './Spacer';

@@ -44,7 +44,7 @@ describe('Placeholder', () => {
 
 describe('SearchResults', () => {
   const items = [{ title: 'Pizza' }, { title: 'Cine' }];
-  const list = (kept: { title: string }[]) => (
+  const list = (kept: readonly { title: string }[]) => (
     <ul>
       {kept.map((item) => (
         <li key={item.title}>{item.title}</li>

@@ -75,6 +75,40 @@ function slimIonicReact(): Plugin {
   };
 }
 
+const routerOutletModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-router-outlet\.js$/;
+const outletConnected = 'async connectedCallback(){';
+const swipeDefault = /(\w+)\.getBoolean\("swipeBackEnabled","ios"===this\.mode\)/;
+
+/**
+ * `ion-router-outlet` fetches its swipe-back gesture (and Ionic's gesture code with it) as it
+ * connects, before the first screen, even where the swipe is off: Android and the web, whose
+ * look has none. Here the outlet fetches it only when its swipe is on (the iOS look, or a
+ * `swipeBackEnabled` setting); an outlet that connects without it keeps the swipe off.
+ */
+function lateSwipeBack(): Plugin {
+  let patched = false;
+  return {
+    name: 'late-swipe-back',
+    apply: 'build',
+    transform(code, id) {
+      if (!routerOutletModule.test(id)) return null;
+      const config = swipeDefault.exec(code)?.[1];
+      if (!config || code.split(outletConnected).length !== 2) {
+        this.error('ion-router-outlet no longer matches the patterns of lateSwipeBack (vite.config.ts)');
+      }
+      patched = true;
+      return code.replace(
+        outletConnected,
+        `${outletConnected}if(!(this.swipeGesture??${config}.getBoolean("swipeBackEnabled","ios"===this.mode))){this.swipeGesture=!1;return}`,
+      );
+    },
+    buildEnd(error) {
+      if (!error && !patched)
+        this.error('ion-router-outlet was not built through lateSwipeBack (vite.config.ts)');
+    },
+  };
+}
+
 const ionicReactIndex = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const ionicImport = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
 const wrapperModule = '\0ionic-react:';
@@ -391,6 +425,7 @@ const config = (mode: string, release: boolean) => ({
     slimIonicReact(),
     splitIonicReact(),
     splitIonicons(),
+    lateSwipeBack(),
     webPolicy(mode, release),
     stylesheetAfterSplash(),
     startPreload(readSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiUrl),

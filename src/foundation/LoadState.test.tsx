@@ -164,6 +164,18 @@ describe('kept replies', () => {
     expect(published).toEqual([{ viewState: 'LOADING' }, shown, settled]);
   });
 
+  it('a reply that repeats them keeps the shown list itself, and one that differs does not', async () => {
+    keptBody = [{ id: 1, title: 'Pizza' }];
+    const { loader, published } = record(listInitial<{ id: number; title: string }>());
+    await loader.load(ok([{ id: 1, title: 'Pizza' }]), 'list');
+    expect(published).toHaveLength(2);
+    const keptList = published[1]?.data;
+    await loader.load(ok([{ id: 1, title: 'Pizza 2x1' }]), 'list', { keepContent: true });
+    expect(published).toHaveLength(3);
+    expect(published[2]?.data).toEqual([{ id: 1, title: 'Pizza 2x1' }]);
+    expect(published[2]?.data).not.toBe(keptList);
+  });
+
   it('leave "ERROR" with noReply when nothing is kept and no answer came', async () => {
     const { loader, published } = record(listInitial<number>());
     await loader.load(noAnswer, 'list');

@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isNoReply, type ApiClient } from '../backend';
 import { useServices } from './AppServices';
@@ -123,6 +124,7 @@ export function createLoader<T>(
   let latest = 0;
   let disposed = false;
   const set = (state: LoadState<T>) => {
+    if (state === current) return;
     current = state;
     publish(state);
   };
@@ -174,7 +176,16 @@ export function createLoader<T>(
       }
     }
     answered = true;
-    if (isLatest()) set(next);
+    if (isLatest()) set(sameAsShown(next));
+  };
+
+  // A reply that repeats what is shown (the kept copy, or the last answer) keeps the shown data
+  // itself, so a long list is not drawn again for nothing.
+  const sameAsShown = (next: LoadState<T>): LoadState<T> => {
+    if (next.data === undefined || current.data === undefined || !dequal(next.data, current.data))
+      return next;
+    const settled = { ...next, data: current.data };
+    return dequal(settled, current) ? current : settled;
   };
 
   return {

@@ -17,8 +17,11 @@ import './offers.css';
 function ClockIcon() {
   return (
     <svg viewBox="0 0 512 512" width="14" height="14" aria-hidden="true" className="offer-card__clock">
-      <path d="M256 64C150 64 64 150 64 256s86 192 192 192 192-86 192-192S362 64 256 64Z" />
-      <path d="M256 128v144h96" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M256 64C150 64 64 150 64 256s86 192 192 192 192-86 192-192S362 64 256 64ZM256 128v144h96"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -104,7 +107,7 @@ const OfferCardContent = memo(function OfferCardContent({
         )}{' '}
         <p className="offer-card__validity" id={`${ids}-validity`}>
           <ClockIcon />
-          <span>{validityLine(offer)}</span>
+          {validityLine(offer)}
         </p>
       </div>
     </>

@@ -7,6 +7,7 @@ import {
   useState,
   type FocusEvent,
   type MouseEvent,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import type { CustomItemComponentProps, Virtualizer as VirtualizerType, VirtualizerHandle } from 'virtua';
@@ -21,6 +22,9 @@ export const FIRST_BATCH = 24;
 
 // Rows drawn beyond the viewport on each side: Tab from the last card drawn finds the next one.
 const BUFFER_PX = 600;
+
+// Row elements kept for reuse: more than any viewport and its buffers hold.
+const DRAWN_ROWS_KEPT = 64;
 
 type Windowing = { Virtualizer: typeof VirtualizerType; scroller: HTMLElement };
 
@@ -144,6 +148,23 @@ export function WindowedList<T>({ items, itemKey, renderItem, layout = 'grid' }:
       grouped.push(items.slice(start, start + columns));
     return grouped;
   }, [items, columns]);
+
+  // The library renders again on every scroll event and redraws each row given a new element: the
+  // same element for the same row lets its unchanged rows stay as they are.
+  const rowContent = useMemo(() => {
+    const drawn = new Map<number, ReactElement>();
+    return (_row: T[], rowIndex: number): ReactElement => {
+      let content = drawn.get(rowIndex);
+      if (!content) {
+        const first = rowIndex * columns;
+        content = <>{(rows[rowIndex] ?? []).map((item, place) => renderItem(item, first + place))}</>;
+        drawn.set(rowIndex, content);
+        // Only the rows near the viewport need keeping; the oldest drawn goes first.
+        if (drawn.size > DRAWN_ROWS_KEPT) drawn.delete(drawn.keys().next().value as number);
+      }
+      return content;
+    };
+  }, [rows, columns, renderItem]);
 
   // Which item a tile in the list is, from its place in the DOM.
   const indexOfTile = useCallback(
@@ -270,9 +291,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, layout = 'grid' }:
         keepMounted={kept.length > 0 ? kept : undefined}
         item={Row}
       >
-        {(row: T[], rowIndex: number) => (
-          <>{row.map((item, place) => renderItem(item, rowIndex * columns + place))}</>
-        )}
+        {rowContent}
       </Virtualizer>
     </div>
   );

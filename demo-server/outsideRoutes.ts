@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { DemoApp } from './context';
 import { demoCatalogue } from './fixtures';
-import { renderPicture } from './pictures';
+import { renderPhoto, renderPicture } from './pictures';
 import { refuse } from './replies';
 import type { AppStatusSetting, DemoState } from './state';
 
@@ -69,9 +69,9 @@ export function mountOutsideRoutes(app: DemoApp, state: DemoState): void {
   app.get('/aliados', (c) => c.html(PARTNERS_PAGE));
 
   // The backend's default picture, shown in place of a category or partner picture that fails.
-  app.get('/content/images/default.jpeg', (c) =>
-    c.body(renderPicture({ kind: 'partner', label: 'Norvi Club', seed: 0 }), 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
+  app.get('/content/images/default.jpeg', async (c) =>
+    c.body(new Uint8Array(await renderPhoto({ kind: 'partner', label: 'Norvi Club', seed: 0 })), 200, {
+      'Content-Type': 'image/jpeg',
       'Cache-Control': 'public, max-age=3600',
     }),
   );
@@ -84,11 +84,17 @@ export function mountOutsideRoutes(app: DemoApp, state: DemoState): void {
     }),
   );
 
-  app.get('/img/*', (c) => {
+  app.get('/img/*', async (c) => {
     const picture = demoCatalogue.pictures.get(c.req.path);
     if (!picture) return refuse(c, state, 404, 'Imagen no encontrada');
-    return c.body(renderPicture(picture), 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
+    if (c.req.path.endsWith('.svg')) {
+      return c.body(renderPicture(picture), 200, {
+        'Content-Type': 'image/svg+xml; charset=utf-8',
+        'Cache-Control': 'public, max-age=3600',
+      });
+    }
+    return c.body(new Uint8Array(await renderPhoto(picture)), 200, {
+      'Content-Type': 'image/jpeg',
       'Cache-Control': 'public, max-age=3600',
     });
   });

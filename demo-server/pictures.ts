@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import type { PictureKind, PictureDesign } from './fixtures';
 
 /** Escapes text for an SVG text node or attribute. */
@@ -107,4 +108,28 @@ const drawers: Record<PictureKind, (picture: PictureDesign, hue: number) => stri
 /** The SVG text of a generated picture. */
 export function renderPicture(picture: PictureDesign): string {
   return drawers[picture.kind](picture, hueOf(picture.seed));
+}
+
+// Pictures already turned into JPEG, by their design: the long lists repeat a few dozen of them.
+const photos = new Map<string, Promise<Buffer>>();
+const PHOTOS_KEPT = 500;
+
+/**
+ * A generated picture as the backend serves its pictures: a JPEG photo. The browser decodes one
+ * away from the page's main thread, where a drawing (SVG) is laid out and painted on it, so lists
+ * of drawings would weigh on scrolling and typing as no real list does.
+ */
+export function renderPhoto(picture: PictureDesign): Promise<Buffer> {
+  const key = `${picture.kind}:${picture.seed}:${picture.label}`;
+  let photo = photos.get(key);
+  if (!photo) {
+    photo = sharp(Buffer.from(renderPicture(picture)))
+      .jpeg({ quality: 80 })
+      .toBuffer();
+    // A failed conversion is asked again next time rather than kept.
+    photo.catch(() => photos.delete(key));
+    if (photos.size >= PHOTOS_KEPT) photos.delete(photos.keys().next().value as string);
+    photos.set(key, photo);
+  }
+  return photo;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { demoCatalogue } from './fixtures';
 import { inBounds } from './geo';
 import type {
   BannerSet,
@@ -29,7 +30,7 @@ function expectBenefit(record: Benefit): void {
     expect.objectContaining({
       id: expect.any(Number),
       title: expect.any(String),
-      picture: expect.stringMatching(/^http:\/\/localhost\/img\/offer\/\d+\.svg$/),
+      picture: expect.stringMatching(/^http:\/\/localhost\/img\/offer\/\d+\.jpg$/),
       endDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/),
       active: expect.any(Boolean),
       discount: expect.any(Number),
@@ -267,14 +268,20 @@ describe('catalogue behaviour', () => {
     expect(await ids('&segment=1,2')).toEqual(expect.arrayContaining([1013, 1016, ...guest]));
   });
 
-  it('builds picture addresses from the host the request came to, and serves them as SVG', async () => {
+  it('builds picture addresses from the host the request came to, and serves offers as JPEG and markers as SVG', async () => {
     const reply = await app.request('http://127.0.0.1:9123/public/v1/benefits/1001');
     const offer = (await reply.json()) as Benefit;
-    expect(offer.picture).toBe('http://127.0.0.1:9123/img/offer/1001.svg');
+    expect(offer.picture).toBe('http://127.0.0.1:9123/img/offer/1001.jpg');
     const picture = await app.request(offer.picture);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('Content-Type')).toMatch(/^image\/svg\+xml/);
-    expect(await picture.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    expect(picture.headers.get('Content-Type')).toBe('image/jpeg');
+    // A JPEG starts with its start-of-image marker.
+    expect([...new Uint8Array(await picture.arrayBuffer()).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const markerPath = [...demoCatalogue.pictures.keys()].find((path) => path.startsWith('/img/marker/'));
+    expect(markerPath).toMatch(/\.svg$/);
+    const marker = await app.request(`http://127.0.0.1:9123${markerPath ?? ''}`);
+    expect(marker.headers.get('Content-Type')).toMatch(/^image\/svg\+xml/);
+    expect(await marker.text()).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
   });
 
   it('leaves some offer pictures unserved, so the client shows its fallback', async () => {

@@ -83,7 +83,7 @@ describe('startDemoServer', () => {
     try {
       expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
       const offer = (await (await fetch(`${server.url}/public/v1/benefits/1001`)).json()) as Benefit;
-      expect(offer.picture).toBe(`${server.url}/img/offer/1001.svg`);
+      expect(offer.picture).toBe(`${server.url}/img/offer/1001.jpg`);
       expect((await fetch(offer.picture)).status).toBe(200);
     } finally {
       await server.close();

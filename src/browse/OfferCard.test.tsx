@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/renderApp';
 import { apiUrl } from '../testing/server';
@@ -37,6 +38,31 @@ describe('offer card pictures', () => {
       ['lazy', null],
       ['lazy', null],
     ]);
+  });
+});
+
+describe('a card drawn again for another offer', () => {
+  it("shows that offer's own picture, not the fallback the one before it fell back to", async () => {
+    const offers = [
+      { id: 1, title: 'Pizza rota', picture: 'http://img.test/broken.png', countryId: 1 },
+      { id: 2, title: 'Cine 2x1', picture: 'http://img.test/cine.png', countryId: 1 },
+    ];
+    const app = await renderApp({
+      route: '/featured',
+      handlers: [
+        http.get(apiUrl('/public/v1/countries/:countryId/benefits'), () => HttpResponse.json(offers)),
+      ],
+    });
+    const broken = await app.findByRole('img', { name: 'Pizza rota' });
+    fireEvent.error(broken);
+    await waitFor(() =>
+      expect(app.getByRole('img', { name: 'Pizza rota' })).not.toHaveAttribute('src', offers[0]?.picture),
+    );
+    // The search leaves the second offer alone, drawn in the first card's place.
+    fireEvent.change(app.getByRole('searchbox', { name: 'Buscar' }), { target: { value: 'cine' } });
+    const [first, ...others] = await app.findAllByRole('img', { name: /Cine 2x1/ });
+    expect(others).toEqual([]);
+    expect(first).toHaveAttribute('src', 'http://img.test/cine.png');
   });
 });
 

@@ -83,7 +83,10 @@ const OfferCardContent = memo(function OfferCardContent({
   const content = (
     <>
       {/* 160 px tall; the medium-shade block shows until the picture has loaded. */}
+      {/* Keyed by its address: a card drawn again for another offer shows no picture of the
+          one before while the new one loads, nor its failure. */}
       <FallbackPicture
+        key={typeof offer.picture === 'string' ? offer.picture : ''}
         src={offer.picture}
         fallback={FALLBACK_PICTURE}
         alt={title}

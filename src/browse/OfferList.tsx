@@ -1,6 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
-import { filterBySearch, LoadStateList, prepareSearch, useReloadTriggers, useUser, WindowedList } from '../foundation';
+import {
+  filterBySearch,
+  LoadStateList,
+  prepareSearch,
+  useReloadTriggers,
+  useUser,
+  WindowedList,
+} from '../foundation';
 import { useCatalogueSegments } from '../notifications';
 import { OfferCard } from './OfferCard';
 import { useOfferLoader, type Offer, type OfferLoader } from './OfferLoader';
@@ -124,8 +131,10 @@ export function offerKey(offer: Offer): string {
   return offer.code ? `${String(offer.id)}-${offer.code}` : String(offer.id);
 }
 
+// Keyed by place: when a search changes the list, the cards in view are drawn again with their
+// new offers rather than built anew, which a keystroke over a long list would pay for each card.
 const renderOffer = (offer: Offer, position: number) => (
-  <OfferCard key={offerKey(offer)} offer={offer} position={position} />
+  <OfferCard key={position} offer={offer} position={position} />
 );
 
 /**

@@ -26,7 +26,9 @@ const BUFFER_PX = 600;
 // Row elements kept for reuse: more than any viewport and its buffers hold.
 const DRAWN_ROWS_KEPT = 64;
 
-type Windowing = { Virtualizer: typeof VirtualizerType; scroller: HTMLElement };
+// `rowSize` is a row's height as the first batch drew it: the rows not measured yet are taken at
+// that size, where the library would guess 40 px, draw dozens of rows and then drop them.
+type Windowing = { Virtualizer: typeof VirtualizerType; scroller: HTMLElement; rowSize: number };
 
 // The library comes with the first long list, never with the first load.
 let library: Promise<typeof import('virtua')> | undefined;
@@ -53,12 +55,39 @@ function shown(element: HTMLElement): boolean {
   return element.isConnected && (element.checkVisibility?.() ?? true);
 }
 
+/**
+ * The first tile drawn: in a row once windowed (none before the library has drawn its first
+ * rows), else the list's own first child.
+ */
+const firstTile = (list: HTMLElement) =>
+  list.classList.contains('windowed-list--on')
+    ? list.querySelector('.windowed-list__row > *')
+    : list.firstElementChild;
+
 /** Items a row by the first tile's width: the tiles' CSS decides, the rows follow it. */
 function columnsOf(list: HTMLElement): number {
-  const tile = list.querySelector('.windowed-list__row > *') ?? list.firstElementChild;
-  const width = tile?.getBoundingClientRect().width ?? 0;
+  const width = firstTile(list)?.getBoundingClientRect().width ?? 0;
   if (width <= 0 || list.clientWidth <= 0) return 0;
   return Math.max(1, Math.round(list.clientWidth / width));
+}
+
+/** The height the first tile takes in its row, its margins included; 0 before it has a size. */
+function rowSizeOf(list: HTMLElement): number {
+  const tile = firstTile(list);
+  if (!tile) return 0;
+  const style = getComputedStyle(tile);
+  const height =
+    tile.getBoundingClientRect().height +
+    parseFloat(style.marginTop || '0') +
+    parseFloat(style.marginBottom || '0');
+  return Number.isFinite(height) && height > 0 ? height : 0;
+}
+
+/** Where the list starts in its scroller's content: below what the page puts above it. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
+  return Math.round(
+    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+  );
 }
 
 function Row({ children, style, index, ref }: CustomItemComponentProps) {
@@ -99,11 +128,14 @@ export function WindowedList<T>({ items, itemKey, renderItem, layout = 'grid' }:
         // A page mounted hidden (on its way in or out) has no size yet: wait until it has one.
         const start = () => {
           const found = columnsOf(element);
-          if (!live || scroller.clientHeight <= 0 || found === 0) return;
+          const rowSize = rowSizeOf(element);
+          if (!live || scroller.clientHeight <= 0 || found === 0 || rowSize === 0) return;
           observer?.disconnect();
           scrollRef.current = scroller;
           setColumns(found);
-          setWindowing({ Virtualizer, scroller });
+          // Measured now, so the first windowed render already starts at the right place.
+          setStartMargin(offsetIn(element, scroller));
+          setWindowing({ Virtualizer, scroller, rowSize });
         };
         start();
         if (live && scrollRef.current === null && typeof ResizeObserver === 'function') {
@@ -129,9 +161,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, layout = 'grid' }:
     const { scroller } = windowing;
     const measure = () => {
       if (element.clientWidth <= 0) return;
-      const top =
-        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setStartMargin((previous) => (Math.abs(previous - top) < 1 ? previous : Math.round(top)));
+      const top = offsetIn(element, scroller);
+      setStartMargin((previous) => (Math.abs(previous - top) < 1 ? previous : top));
       const found = columnsOf(element);
       if (found > 0) setColumns(found);
     };
@@ -287,6 +318,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, layout = 'grid' }:
         data={rows}
         scrollRef={scrollRef}
         startMargin={startMargin}
+        itemSize={windowing.rowSize}
         bufferSize={BUFFER_PX}
         keepMounted={kept.length > 0 ? kept : undefined}
         item={Row}

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -132,17 +133,24 @@ export function WindowedList<T>({ items, itemKey, renderItem, layout = 'grid' }:
           if (!live || scroller.clientHeight <= 0 || found === 0 || rowSize === 0) return;
           observer?.disconnect();
           scrollRef.current = scroller;
-          setColumns(found);
-          // Measured now, so the first windowed render already starts at the right place.
-          setStartMargin(offsetIn(element, scroller));
-          setWindowing({ Virtualizer, scroller, rowSize });
+          const margin = offsetIn(element, scroller);
+          // The first batch stays on screen meanwhile: drawing the rows yields to the browser
+          // rather than holding a frame (a return to the page draws its list afresh).
+          startTransition(() => {
+            setColumns(found);
+            // Measured now, so the first windowed render already starts at the right place.
+            setStartMargin(margin);
+            setWindowing({ Virtualizer, scroller, rowSize });
+          });
         };
-        start();
-        if (live && scrollRef.current === null && typeof ResizeObserver === 'function') {
+        if (!live) return;
+        if (typeof ResizeObserver === 'function') {
+          // Its first report comes with the next frame, after the layout: measuring then costs
+          // no layout of its own, where measuring now would lay out the page just drawn.
           observer = new ResizeObserver(start);
           observer.observe(scroller);
           observer.observe(element);
-        }
+        } else start();
       },
       // Without the library the first batch stays: the page still works, shorter.
       () => undefined,

@@ -59,6 +59,18 @@ test('a list of 5000 offers draws a few rows, reaches its last card, and its sea
     'data-items',
     String(matching.length),
   );
+  // A letter too many keeps nothing; taking it back brings the matches again.
+  await page.keyboard.type('qxz');
+  await expect(shownPage(page).getByText('Sin resultados de búsqueda')).toBeVisible();
+  await expect(shownPage(page).locator('.windowed-list')).toBeHidden();
+  await expect(shownPage(page).getByRole('link', { name: new RegExp(word, 'i') })).toHaveCount(0);
+  for (let key = 0; key < 3; key += 1) await page.keyboard.press('Backspace');
+  await expect(shownPage(page).locator('.windowed-list')).toHaveAttribute(
+    'data-items',
+    String(matching.length),
+  );
+  await expect(shownPage(page).getByText('Sin resultados de búsqueda')).toBeHidden();
+  await expect(titles(page).first()).toHaveText(matching[0]?.title ?? '');
   const lastMatch = matching.at(-1) as Listed;
   await scrollUntilShown(page, titles(page).filter({ hasText: new RegExp(`^${lastMatch.title}$`) }));
   for (const title of await titles(page).allTextContents()) expect(title.toLowerCase()).toContain(word);

@@ -108,6 +108,9 @@ export function OfferList({ type, search = '', onLoaded, renderNoReply }: OfferL
   // (a deferred list came a frame or more later, after a second render).
   const { list } = loader;
   const shown = useMemo(() => filterBySearch(list, search), [list, search]);
+  // What the search last kept, drawn out of sight while it keeps nothing (a letter too many).
+  const lastKept = useRef(shown);
+  if (shown.length > 0 || list.length === 0) lastKept.current = shown;
   useEffect(() => prepareSearch(list), [list]);
 
   if (noReply && renderNoReply) return renderNoReply();
@@ -121,7 +124,7 @@ export function OfferList({ type, search = '', onLoaded, renderNoReply }: OfferL
       skeletons={16}
       noResults={shown.length === 0}
     >
-      <OfferGrid offers={shown} />
+      <OfferGrid offers={lastKept.current} shelved={shown.length === 0} />
     </LoadStateList>
   );
 }
@@ -141,6 +144,12 @@ const renderOffer = (offer: Offer, position: number) => (
  * Offer cards, two a row (three from the extra-large breakpoint), windowed. Memoised: a keystroke
  * in the search renders the field at once and this grid only once the filtered list has changed.
  */
-export const OfferGrid = memo(function OfferGrid({ offers }: { offers: readonly Offer[] }) {
-  return <WindowedList items={offers} itemKey={offerKey} renderItem={renderOffer} />;
+export const OfferGrid = memo(function OfferGrid({
+  offers,
+  shelved,
+}: {
+  offers: readonly Offer[];
+  shelved?: boolean;
+}) {
+  return <WindowedList items={offers} itemKey={offerKey} renderItem={renderOffer} shelved={shelved} />;
 });

@@ -43,6 +43,11 @@ export interface WindowedListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** "grid" (default) lets the items' own widths make the columns; "column" stacks them. */
   layout?: 'grid' | 'column';
+  /**
+   * Kept drawn but out of sight, of the keyboard and of screen readers: a search that keeps
+   * nothing shelves the rows it had, which the next match then draws again in place.
+   */
+  shelved?: boolean;
 }
 
 const FOCUSABLE = 'a[href], button, [tabindex]:not([tabindex="-1"])';
@@ -106,7 +111,13 @@ function Row({ children, style, index, ref }: CustomItemComponentProps) {
  * batch until the windowing library has come and the page has a size. After a tap on an item
  * opened another page, the way back gives that item the focus.
  */
-export function WindowedList<T>({ items, itemKey, renderItem, layout = 'grid' }: WindowedListProps<T>) {
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  layout = 'grid',
+  shelved = false,
+}: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
   const handle = useRef<VirtualizerHandle>(null);
@@ -293,7 +304,14 @@ export function WindowedList<T>({ items, itemKey, renderItem, layout = 'grid' }:
     return () => cancelAnimationFrame(frame);
   }, [restoring, windowing, columns]);
 
-  const className = layout === 'column' ? 'windowed-list windowed-list--column' : 'windowed-list';
+  const className = [
+    'windowed-list',
+    layout === 'column' ? 'windowed-list--column' : '',
+    shelved ? 'windowed-list--shelved' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const shelf = shelved ? { inert: true, 'aria-hidden': true } : {};
   if (!windowing) {
     return (
       <div
@@ -302,6 +320,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, layout = 'grid' }:
         data-items={items.length}
         onClickCapture={noteOpened}
         onFocus={noteFocus}
+        {...shelf}
       >
         {(long ? items.slice(0, FIRST_BATCH) : items).map((item, index) => renderItem(item, index))}
       </div>
@@ -320,6 +339,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, layout = 'grid' }:
       onClickCapture={noteOpened}
       onFocus={noteFocus}
       onBlur={noteBlur}
+      {...shelf}
     >
       <Virtualizer
         ref={handle}

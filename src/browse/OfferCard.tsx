@@ -1,6 +1,5 @@
 import { memo, useId, type MouseEvent } from 'react';
-import { useNavigate } from 'react-router-dom';
-import { FallbackPicture, useTheme, useUser } from '../foundation';
+import { FallbackPicture, useOpenPath, useTheme, useUser } from '../foundation';
 import type { Offer } from './OfferLoader';
 import {
   cardTitle,
@@ -72,7 +71,7 @@ const OfferCardContent = memo(function OfferCardContent({
 }) {
   const { country } = useUser();
   const { dark } = useTheme();
-  const navigate = useNavigate();
+  const navigate = useOpenPath();
   const active = isActive(offer);
   const title = cardTitle(offer.title);
   const savings = savingsText(offer.discount, currencyOf(offer.countryId, country));

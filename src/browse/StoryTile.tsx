@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useOpenPath } from '../foundation';
 import { couponPath } from './offerText';
 
 /** Inputs of a `StoryTile`. */
@@ -10,7 +10,7 @@ export interface StoryTileProps {
 
 /** One banner story: its picture fills the slide; a tap opens the benefit. */
 export function StoryTile({ benefitId, picture }: StoryTileProps) {
-  const navigate = useNavigate();
+  const navigate = useOpenPath();
   const route = couponPath({ id: benefitId });
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();

@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { storefrontOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
-import { useNavigate } from 'react-router-dom';
 import type { Category } from '../backend';
-import { AnalyticsEvent, useAnalytics } from '../foundation';
+import { AnalyticsEvent, useAnalytics, useOpenPath } from '../foundation';
 import { CataloguePicture } from './CataloguePicture';
 import { categoryPath, partnerCountText } from './catalogueText';
 import './catalogue.css';
@@ -13,7 +12,7 @@ import './catalogue.css';
  * which category list is viewed, then opens the category's page.
  */
 export function CategoryTile({ category }: { category: Category }) {
-  const navigate = useNavigate();
+  const navigate = useOpenPath();
   const analytics = useAnalytics();
   const route = categoryPath(category.id);
   const count = partnerCountText(category.amountPartners);

@@ -1,7 +1,7 @@
+import { useOpenPath } from '../foundation';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, ticketOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
-import { useNavigate } from 'react-router-dom';
 import type { Partner } from '../backend';
 import { CataloguePicture } from './CataloguePicture';
 import { offerCountText, storePath } from './catalogueText';
@@ -9,7 +9,7 @@ import './catalogue.css';
 
 /** One partner across the whole list: picture, title and offer count; a tap opens its offers. */
 export function PartnerTile({ partner }: { partner: Partner }) {
-  const navigate = useNavigate();
+  const navigate = useOpenPath();
   const route = storePath(partner.id);
   const count = offerCountText(partner.amountBenefits);
   const open = (event: MouseEvent<HTMLAnchorElement>) => {

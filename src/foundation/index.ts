@@ -25,6 +25,7 @@ export type { LoadState } from './LoadState';
 export { FallbackPicture, useThemedFallback } from './FallbackPicture';
 export { LoadStateList } from './LoadStateList';
 export { useReloadAfterFailure, useReloadTriggers } from './useReloadTriggers';
+export { useOpenPath } from './useOpenPath';
 export {
   PageEntryProvider,
   PageEntryReady,

@@ -107,7 +107,11 @@ export function OfferList({ type, search = '', onLoaded, renderNoReply }: OfferL
   // Filtered in the keystroke's own render: the field and the list it keeps paint in one frame
   // (a deferred list came a frame or more later, after a second render).
   const { list } = loader;
-  const shown = useMemo(() => filterBySearch(list, search), [list, search]);
+  const filtered = useMemo(() => filterBySearch(list, search), [list, search]);
+  // A keystroke that keeps the same offers keeps the same list, and the grid is not drawn again.
+  const previous = useRef(filtered);
+  const shown = sameItems(previous.current, filtered) ? previous.current : filtered;
+  previous.current = shown;
   // What the search last kept, drawn out of sight while it keeps nothing (a letter too many).
   const lastKept = useRef(shown);
   if (shown.length > 0 || list.length === 0) lastKept.current = shown;
@@ -127,6 +131,10 @@ export function OfferList({ type, search = '', onLoaded, renderNoReply }: OfferL
       <OfferGrid offers={lastKept.current} shelved={shown.length === 0} />
     </LoadStateList>
   );
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, index) => item === b[index]));
 }
 
 /** A coupon of a customer is one card per code: the same offer may be requested again. */

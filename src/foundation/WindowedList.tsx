@@ -2,7 +2,6 @@ import {
   startTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -16,10 +15,11 @@ import { useViewDidEnter } from './pageEntry';
 import './windowedList.css';
 
 /**
- * Items drawn before the windowing takes over, and all a short list ever draws: a first screen at
- * any width (three a row, eight rows), and what a browser without layout (jsdom) shows.
+ * Items drawn before the windowing takes over, and all a short list ever draws: a first screen
+ * (two a row on a phone, three at desktop widths, four rows), and what a browser without layout
+ * (jsdom) shows. Each return to a list draws it afresh, so this is drawn with every way back.
  */
-export const FIRST_BATCH = 24;
+export const FIRST_BATCH = 12;
 
 // Rows drawn beyond the viewport on each side: Tab from the last card drawn finds the next one.
 const BUFFER_PX = 600;
@@ -174,7 +174,7 @@ export function WindowedList<T>({
 
   // The rows start below what the page puts above the list (segment control, search, notices),
   // and the columns follow the width (rotation, a wider window, larger text).
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = list.current;
     if (!windowing || !element) return undefined;
     const { scroller } = windowing;
@@ -185,7 +185,8 @@ export function WindowedList<T>({
       const found = columnsOf(element);
       if (found > 0) setColumns(found);
     };
-    measure();
+    // Its first report comes after the next layout: the start already measured these, and
+    // measuring again now would lay out the rows just committed.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     if (element.parentElement) observer.observe(element.parentElement);

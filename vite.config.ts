@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -29,6 +30,8 @@ const stubbedWrappers = new Map([
     },
   ],
   ['IonBackButton', { use: 'BackButton (src/shell)', owner: undefined }],
+  // Not a wrapper: built without Ionic's animation code in the first chunk (lateOverlays).
+  ['CreateAnimation', { use: "createAnimation from '@ionic/core/components'", owner: undefined }],
 ]);
 
 /**
@@ -109,7 +112,173 @@ function lateSwipeBack(): Plugin {
   };
 }
 
+const ionicReactRouterIndex = /[\\/]@ionic[\\/]react-router[\\/]dist[\\/]index\.js$/;
+const stackManagerBound = 'this.handlePageTransition = this.handlePageTransition.bind(this);';
+// The router's update of a route with the parameters its page matched (not a navigation).
+const paramsSet = 'setRouteInfo(updatedRouteInfo);';
+
+/**
+ * Ionic's router renders its pages again several times as a page enters: its outlets re-render
+ * (`forceUpdate`) as each page mounts and registers, and its router sets the route again once a
+ * page's parameters are known. Made outside React's events, or in a commit, each of those renders
+ * the whole page tree at once in one task. As transitions, React renders them in slices that
+ * leave the browser free between them. The route of a navigation itself stays as it is: the tab
+ * bar reads it, and a tap on a tab that came before it had rendered was taken for a tap on the
+ * tab already shown.
+ */
+function routerRendersAsTransitions(): Plugin {
+  let patched = false;
+  return {
+    name: 'router-renders-as-transitions',
+    apply: 'build',
+    transform(code, id) {
+      if (!ionicReactRouterIndex.test(id)) return null;
+      const once = (text: string) => code.split(text).length === 2;
+      if (!once(stackManagerBound) || !once(paramsSet) || !/^import React\b/m.test(code)) {
+        this.error(
+          '@ionic/react-router no longer matches the patterns of routerRendersAsTransitions (vite.config.ts)',
+        );
+      }
+      patched = true;
+      return code
+        .replace(paramsSet, `React.startTransition(() => ${paramsSet.slice(0, -1)});`)
+        .replace(
+          stackManagerBound,
+          `${stackManagerBound}const update = this.forceUpdate.bind(this);this.forceUpdate = (callback) => React.startTransition(() => update(callback));`,
+        );
+    },
+    buildEnd(error) {
+      if (!error && !patched)
+        this.error('@ionic/react-router was not built through routerRendersAsTransitions (vite.config.ts)');
+    },
+  };
+}
+
 const ionicReactIndex = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicCoreImport = /^import \{([^}]*)\} from '@ionic\/core\/components';$/m;
+const lateControllers = [
+  'actionSheetController',
+  'alertController',
+  'loadingController',
+  'modalController',
+  'popoverController',
+  'toastController',
+];
+const controllersModule = '\0ionic-late-controllers';
+// What the late controllers import: @ionic/core's own index is in the first chunk already, where
+// a dynamic import of it would keep everything it exports.
+const realControllersModule = '\0ionic-controllers';
+
+function lateOverlaysMismatch(context: { error: (message: string) => never }, what: string): never {
+  return context.error(`${what} no longer matches the patterns of lateOverlays (vite.config.ts)`);
+}
+
+/**
+ * Ionic's overlay code (focus trap, stacking, back button: about 9 KiB) and its animation builder
+ * (7 KiB) would sit in the first chunk, which uses neither, because two of its modules import
+ * them, and a module lands whole in the chunk of its first importer:
+ * - @ionic/react takes the overlay controllers (for its `useIonAlert`-style hooks, which the client
+ *   does without) and `createAnimation` (for `CreateAnimation`, which the build refuses). Here the
+ *   controllers fetch the real ones on their first call; `createAnimation` is left out.
+ * - `ion-content` takes one small overlay helper (whether a modal's height fits its content);
+ *   here it gets its own copy, read from the overlay module and tried before it is used.
+ */
+function lateOverlays(): Plugin {
+  let overlayFile: string | undefined;
+  const readOverlayFile = (index: string) => {
+    overlayFile ??= readFileSync(index, 'utf8').match(
+      /export\{[^}]*\btoastController\b[^}]*\}from"\.\/([^"]+\.js)"/,
+    )?.[1];
+    return overlayFile;
+  };
+  const patched = new Set<string>();
+  /** The helper `name` of the overlay module, with the lists it reads, as one expression. */
+  const helperFrom = (overlays: string, name: string) => {
+    const local = overlays.match(
+      new RegExp(`export\\{[^}]*?\\b([\\w$]+) as ${name.replace(/\$/g, '\\$')}\\b`),
+    )?.[1];
+    const esc = (id: string) => id.replace(/\$/g, '\\$');
+    const helper = local && overlays.match(new RegExp(`[,;]${esc(local)}=(\\w+=>\\{[^{}]*\\})`))?.[1];
+    if (!helper) return null;
+    const lists = [...new Set(helper.match(/(?<![.\w$])[A-Za-z_$][\w$]*/g))].flatMap((id) => {
+      const list = overlays.match(new RegExp(`[,;]${esc(id)}=(\\[[^\\]]*\\])`))?.[1];
+      return list ? [`const ${id}=${list};`] : [];
+    });
+    const expression = `(()=>{${lists.join('')}return ${helper}})()`;
+    try {
+      // A copy that reads a name it was not given throws here, not in a modal.
+      const copy = new Function(`return ${expression}`)() as (height: string) => string;
+      if (copy('fit-content') !== 'content' || copy('320px') === 'content') return null;
+    } catch {
+      return null;
+    }
+    return expression;
+  };
+  return {
+    name: 'late-overlays',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return source === controllersModule || source === realControllersModule ? source : null;
+    },
+    load(id) {
+      if (id === realControllersModule)
+        return `export { ${lateControllers.join(', ')} } from '@ionic/core/components';`;
+      if (id !== controllersModule) return null;
+      const controllers = lateControllers.map(
+        (name) =>
+          `export const ${name} = /*@__PURE__*/ late(() => import('${realControllersModule}').then((core) => core.${name}));`,
+      );
+      return [
+        'const late = (load) => ({',
+        '  create: (options) => load().then((controller) => controller.create(options)),',
+        '  dismiss: (data, role, id) => load().then((controller) => controller.dismiss(data, role, id)),',
+        '  getTop: () => load().then((controller) => controller.getTop()),',
+        '});',
+        ...controllers,
+      ].join('\n');
+    },
+    async transform(code, id) {
+      if (ionicReactIndex.test(id)) {
+        const names = code
+          .match(ionicCoreImport)?.[1]
+          ?.split(',')
+          .map((name) => name.trim());
+        const late = [...lateControllers, 'createAnimation'];
+        if (!names || late.some((name) => !names.includes(name))) lateOverlaysMismatch(this, '@ionic/react');
+        patched.add('@ionic/react');
+        const kept = names.filter((name) => !late.includes(name));
+        return code.replace(
+          ionicCoreImport,
+          () =>
+            `import { ${kept.join(', ')} } from '@ionic/core/components';\n` +
+            `import { ${lateControllers.join(', ')} } from '${controllersModule}';\n` +
+            `const createAnimation = () => { throw new Error('CreateAnimation is left out of this build'); };`,
+        );
+      }
+      if (!ionicComponentModule.test(id) || !code.includes('["ion-content"].forEach')) return null;
+      const index = await this.resolve('@ionic/core/components', id);
+      const overlays = index && readOverlayFile(index.id);
+      if (!overlays) lateOverlaysMismatch(this, "@ionic/core's index");
+      const imported = new RegExp(
+        `import\\{(\\w+) as ([\\w$]+)\\}from"\\./${overlays.replace(/\./g, '\\.')}";`,
+      );
+      const [statement, name = '', local = ''] = code.match(imported) ?? [];
+      const overlayCode = readFileSync(path.join(path.dirname(index.id), overlays), 'utf8');
+      const helper = statement && helperFrom(overlayCode, name);
+      if (!statement || !helper) lateOverlaysMismatch(this, 'ion-content');
+      patched.add('ion-content');
+      return code.replace(statement, () => `const ${local}=${helper};`);
+    },
+    buildEnd(error) {
+      for (const what of ['@ionic/react', 'ion-content']) {
+        if (!error && !patched.has(what))
+          this.error(`${what} was not built through lateOverlays (vite.config.ts)`);
+      }
+    },
+  };
+}
+
 const ionicImport = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
 const wrapperModule = '\0ionic-react:';
 
@@ -426,6 +595,8 @@ const config = (mode: string, release: boolean) => ({
     splitIonicReact(),
     splitIonicons(),
     lateSwipeBack(),
+    lateOverlays(),
+    routerRendersAsTransitions(),
     webPolicy(mode, release),
     stylesheetAfterSplash(),
     startPreload(readSettings(loadEnv(mode, process.cwd(), 'VITE_')).apiUrl),

@@ -142,6 +142,8 @@ for (const [look, device] of Object.entries(LOOKS)) {
       await page.getByRole('textbox', { name: 'Correo electrónico' }).fill('hogar@correo.gt');
       await page.getByRole('textbox', { name: 'Teléfono' }).focus();
       await page.keyboard.type('55667788');
+      // As with the code above: Enter sends once the typed fields have enabled the button.
+      await expect(page.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
       await page.keyboard.press('Enter');
       await expect(page).toHaveURL(/\/featured$/);
       expect(await storedSession(page)).toMatchObject({ country: { name: 'Guatemala' } });

@@ -78,8 +78,14 @@ describe('tab buttons', () => {
     expect(iconOf('events')).toBe(calendarOutline);
   });
 
-  it('starts on "featured" when the shell is first shown away from the tabs', async () => {
-    await renderQuietApp({ route: '/coupon/5', secureStorage: { session_mobile: customer } });
-    await waitFor(() => expect(iconOf('featured')).toBe(star));
+  it('leaves a hidden bar empty, and fills it, on "featured", once the bar shows', async () => {
+    const app = await renderQuietApp({ route: '/coupon/5', secureStorage: { session_mobile: customer } });
+    await waitFor(() => expect(tabBar().hidden).toBe(true));
+    expect(tabBar().querySelectorAll('ion-tab-button')).toHaveLength(0);
+
+    await app.user.click(await screen.findByRole('button', { name: 'Atrás' }));
+    await app.waitForPath('/featured');
+    await waitFor(() => expect(tabBar().querySelectorAll('ion-tab-button')).toHaveLength(5));
+    expect(iconOf('featured')).toBe(star);
   });
 });

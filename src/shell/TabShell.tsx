@@ -1,5 +1,5 @@
 import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { MaskIcon } from '../elements';
 import { PlainText, useUser } from '../foundation';
@@ -19,17 +19,15 @@ export interface ShellRoute {
 export function TabShell({ routes }: { routes: ShellRoute[] }) {
   const user = useUser();
   const { pathname } = useLocation();
-  const [activeTab, setActiveTab] = useState('');
+  // A tapped tab shows as active at once, until the address it leads to arrives. Worked out in the
+  // render: kept in state by an effect, it took one more render of every page in the shell.
+  const [tapped, setTapped] = useState<{ tab: string; from: string } | null>(null);
   const hidden = isTabBarHidden(pathname);
-
-  // The tab the tab bar holds for the current path; "featured" when the shell starts elsewhere.
-  useEffect(() => {
-    const tab = tabOfPath(pathname);
-    setActiveTab((current) => tab ?? (current || 'featured'));
-  }, [pathname]);
+  // A visible bar is always on a tab's own path.
+  const activeTab = tapped?.from === pathname ? tapped.tab : (tabOfPath(pathname) ?? 'featured');
 
   return (
-    <IonTabs onIonTabsDidChange={(event) => setActiveTab(event.detail.tab)}>
+    <IonTabs onIonTabsDidChange={(event) => setTapped({ tab: event.detail.tab, from: pathname })}>
       <IonRouterOutlet>
         {routes.map(({ path, screen, withHeader }) => (
           <Route
@@ -40,19 +38,22 @@ export function TabShell({ routes }: { routes: ShellRoute[] }) {
         ))}
         <Route path="/" element={<Navigate replace to={user.role === 'guest' ? '/login' : '/featured'} />} />
       </IonRouterOutlet>
-      {/* A hidden bar takes no room. */}
+      {/* A hidden bar takes no room, and holds no buttons: a page away from the tabs (a coupon, the
+          sign-in pages) would otherwise build five Ionic buttons nobody sees before its own content.
+          The bar keeps each tab's last page while its buttons are gone. */}
       <IonTabBar slot="bottom" hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
-        {TABS.map((entry) => {
-          const active = entry.tab === activeTab;
-          return (
-            <IonTabButton key={entry.tab} tab={entry.tab} href={entry.path}>
-              <MaskIcon className="tab-icon" icon={active ? entry.icon : entry.iconOutline} />
-              <span className="tab-label">
-                <PlainText>{entry.label}</PlainText>
-              </span>
-            </IonTabButton>
-          );
-        })}
+        {!hidden &&
+          TABS.map((entry) => {
+            const active = entry.tab === activeTab;
+            return (
+              <IonTabButton key={entry.tab} tab={entry.tab} href={entry.path}>
+                <MaskIcon className="tab-icon" icon={active ? entry.icon : entry.iconOutline} />
+                <span className="tab-label">
+                  <PlainText>{entry.label}</PlainText>
+                </span>
+              </IonTabButton>
+            );
+          })}
       </IonTabBar>
     </IonTabs>
   );

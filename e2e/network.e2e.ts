@@ -606,7 +606,23 @@ test('a featured list with broken records shows the others, and an offer without
   await expect.poll(() => titles.length).toBeGreaterThan(0);
   const original = titles[0] ?? [];
   expect(original.length).toBeGreaterThan(10);
+  // The two without a usable id are left out, the untitled one is listed last.
+  await expect(shownPage(page).locator('.windowed-list')).toHaveAttribute(
+    'data-items',
+    String(original.length + 1),
+  );
   const cards = shownPage(page).locator('.offer-tile:not([aria-hidden])');
-  await expect(cards.locator('h3')).toHaveText([...original, '']);
-  await expect(cards.last().locator('a.offer-card')).toHaveAttribute('href', '/coupon/9999');
+  await expect(cards.locator('h3').first()).toHaveText(original[0] ?? '');
+  await expect(shownPage(page).getByText(/Oferta sin id|Oferta de ruta ajena/)).toHaveCount(0);
+  const untitled = shownPage(page).locator('a.offer-card[href="/coupon/9999"]');
+  await expect(async () => {
+    await shownPage(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    await expect(untitled).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect(untitled.locator('h3')).toHaveText('');
 });

@@ -136,11 +136,11 @@ describe('NearMeMap', () => {
 
     await app.user.click(screen.getByText('Ver todos los cupones en esta zona'));
     await app.waitForPath('/nearme/coupons');
-    await app.user.click(screen.getByText('Destacados'));
+    // The area's coupons hide the tab bar: back to the map, then another tab, then this one.
+    await app.user.click(await screen.findByRole('button', { name: 'Atrás' }));
+    await app.waitForPath('/nearme');
+    await app.user.click(await screen.findByText('Destacados'));
     await app.waitForPath('/featured');
-    // The tab first goes back to where it was left, then to its root.
-    await app.user.click(screen.getByText('Cerca de mí'));
-    await app.waitForPath('/nearme/coupons');
     await app.user.click(screen.getByText('Cerca de mí'));
     await app.waitForPath('/nearme');
 

@@ -1,5 +1,4 @@
 import {
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -15,11 +14,11 @@ import { useViewDidEnter } from './pageEntry';
 import './windowedList.css';
 
 /**
- * Items drawn before the windowing takes over, and all a short list ever draws: a first screen
- * (two a row on a phone, three at desktop widths, four rows), and what a browser without layout
- * (jsdom) shows. Each return to a list draws it afresh, so this is drawn with every way back.
+ * Items drawn before the windowing takes over, and all a short list ever draws: a first screen at
+ * any width (three a row, eight rows), and what a browser without layout (jsdom) shows. A list
+ * this short is never windowed, so its cards are never replaced under a tap.
  */
-export const FIRST_BATCH = 12;
+export const FIRST_BATCH = 24;
 
 // Rows drawn beyond the viewport on each side: Tab from the last card drawn finds the next one.
 const BUFFER_PX = 600;
@@ -144,15 +143,12 @@ export function WindowedList<T>({
           if (!live || scroller.clientHeight <= 0 || found === 0 || rowSize === 0) return;
           observer?.disconnect();
           scrollRef.current = scroller;
-          const margin = offsetIn(element, scroller);
-          // The first batch stays on screen meanwhile: drawing the rows yields to the browser
-          // rather than holding a frame (a return to the page draws its list afresh).
-          startTransition(() => {
-            setColumns(found);
-            // Measured now, so the first windowed render already starts at the right place.
-            setStartMargin(margin);
-            setWindowing({ Virtualizer, scroller, rowSize });
-          });
+          // All at once, not as a transition: a tap on a card of the first batch while the rows
+          // were still being drawn in slices could end on the row that replaced it, and be lost.
+          setColumns(found);
+          // Measured now, so the first windowed render already starts at the right place.
+          setStartMargin(offsetIn(element, scroller));
+          setWindowing({ Virtualizer, scroller, rowSize });
         };
         if (!live) return;
         if (typeof ResizeObserver === 'function') {

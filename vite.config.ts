@@ -78,6 +78,35 @@ function slimIonicReact(): Plugin {
   };
 }
 
+/**
+ * A build plugin that rewrites one module of a library (`what`, found by `module`). The build
+ * stops when `patch` no longer finds the code it rewrites (it answers null), or when no module
+ * was built through it: an upgraded library would otherwise quietly lose the change.
+ */
+function patchModule(
+  name: string,
+  module: RegExp,
+  what: string,
+  patch: (code: string) => string | null,
+): Plugin {
+  let patched = false;
+  return {
+    name,
+    apply: 'build',
+    transform(code, id) {
+      if (!module.test(id)) return null;
+      const rewritten = patch(code);
+      if (rewritten === null)
+        this.error(`${what} no longer matches the patterns of ${name} (vite.config.ts)`);
+      patched = true;
+      return rewritten;
+    },
+    buildEnd(error) {
+      if (!error && !patched) this.error(`${what} was not built through ${name} (vite.config.ts)`);
+    },
+  };
+}
+
 const routerOutletModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-router-outlet\.js$/;
 const outletConnected = 'async connectedCallback(){';
 const swipeDefault = /(\w+)\.getBoolean\("swipeBackEnabled","ios"===this\.mode\)/;
@@ -89,27 +118,14 @@ const swipeDefault = /(\w+)\.getBoolean\("swipeBackEnabled","ios"===this\.mode\)
  * `swipeBackEnabled` setting); an outlet that connects without it keeps the swipe off.
  */
 function lateSwipeBack(): Plugin {
-  let patched = false;
-  return {
-    name: 'late-swipe-back',
-    apply: 'build',
-    transform(code, id) {
-      if (!routerOutletModule.test(id)) return null;
-      const config = swipeDefault.exec(code)?.[1];
-      if (!config || code.split(outletConnected).length !== 2) {
-        this.error('ion-router-outlet no longer matches the patterns of lateSwipeBack (vite.config.ts)');
-      }
-      patched = true;
-      return code.replace(
-        outletConnected,
-        `${outletConnected}if(!(this.swipeGesture??${config}.getBoolean("swipeBackEnabled","ios"===this.mode))){this.swipeGesture=!1;return}`,
-      );
-    },
-    buildEnd(error) {
-      if (!error && !patched)
-        this.error('ion-router-outlet was not built through lateSwipeBack (vite.config.ts)');
-    },
-  };
+  return patchModule('lateSwipeBack', routerOutletModule, 'ion-router-outlet', (code) => {
+    const config = swipeDefault.exec(code)?.[1];
+    if (!config || code.split(outletConnected).length !== 2) return null;
+    return code.replace(
+      outletConnected,
+      `${outletConnected}if(!(this.swipeGesture??${config}.getBoolean("swipeBackEnabled","ios"===this.mode))){this.swipeGesture=!1;return}`,
+    );
+  });
 }
 
 const ionicReactRouterIndex = /[\\/]@ionic[\\/]react-router[\\/]dist[\\/]index\.js$/;
@@ -127,31 +143,16 @@ const paramsSet = 'setRouteInfo(updatedRouteInfo);';
  * tab already shown.
  */
 function routerRendersAsTransitions(): Plugin {
-  let patched = false;
-  return {
-    name: 'router-renders-as-transitions',
-    apply: 'build',
-    transform(code, id) {
-      if (!ionicReactRouterIndex.test(id)) return null;
-      const once = (text: string) => code.split(text).length === 2;
-      if (!once(stackManagerBound) || !once(paramsSet) || !/^import React\b/m.test(code)) {
-        this.error(
-          '@ionic/react-router no longer matches the patterns of routerRendersAsTransitions (vite.config.ts)',
-        );
-      }
-      patched = true;
-      return code
-        .replace(paramsSet, `React.startTransition(() => ${paramsSet.slice(0, -1)});`)
-        .replace(
-          stackManagerBound,
-          `${stackManagerBound}const update = this.forceUpdate.bind(this);this.forceUpdate = (callback) => React.startTransition(() => update(callback));`,
-        );
-    },
-    buildEnd(error) {
-      if (!error && !patched)
-        this.error('@ionic/react-router was not built through routerRendersAsTransitions (vite.config.ts)');
-    },
-  };
+  return patchModule('routerRendersAsTransitions', ionicReactRouterIndex, '@ionic/react-router', (code) => {
+    const once = (text: string) => code.split(text).length === 2;
+    if (!once(stackManagerBound) || !once(paramsSet) || !/^import React\b/m.test(code)) return null;
+    return code
+      .replace(paramsSet, `React.startTransition(() => ${paramsSet.slice(0, -1)});`)
+      .replace(
+        stackManagerBound,
+        `${stackManagerBound}const update = this.forceUpdate.bind(this);this.forceUpdate = (callback) => React.startTransition(() => update(callback));`,
+      );
+  });
 }
 
 const ionicReactIndex = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;

@@ -108,13 +108,12 @@ export function OfferList({ type, search = '', onLoaded, renderNoReply }: OfferL
   // (a deferred list came a frame or more later, after a second render).
   const { list } = loader;
   const filtered = useMemo(() => filterBySearch(list, search), [list, search]);
-  // A keystroke that keeps the same offers keeps the same list, and the grid is not drawn again.
-  const previous = useRef(filtered);
-  const shown = sameItems(previous.current, filtered) ? previous.current : filtered;
-  previous.current = shown;
-  // What the search last kept, drawn out of sight while it keeps nothing (a letter too many).
-  const lastKept = useRef(shown);
-  if (shown.length > 0 || list.length === 0) lastKept.current = shown;
+  const nothingKept = filtered.length === 0;
+  // The offers the grid draws: a keystroke that keeps the same ones keeps the same list, so the
+  // grid is not drawn again, and one that keeps none (a letter too many) leaves the last ones,
+  // drawn out of sight.
+  const drawn = useRef(filtered);
+  if ((!nothingKept || list.length === 0) && !sameItems(drawn.current, filtered)) drawn.current = filtered;
   useEffect(() => prepareSearch(list), [list]);
 
   if (noReply && renderNoReply) return renderNoReply();
@@ -126,9 +125,9 @@ export function OfferList({ type, search = '', onLoaded, renderNoReply }: OfferL
       keptAt={loader.state.keptAt}
       skeleton={() => <OfferSkeleton />}
       skeletons={16}
-      noResults={shown.length === 0}
+      noResults={nothingKept}
     >
-      <OfferGrid offers={lastKept.current} shelved={shown.length === 0} />
+      <OfferGrid offers={drawn.current} shelved={nothingKept} />
     </LoadStateList>
   );
 }

@@ -13,10 +13,16 @@
  *   BENCH_SKIP_LIGHTHOUSE=1 npm run bench            # the rest only
  *   BENCH_OUT_DIR=dist-bench-2 npm run bench         # built there instead of dist-bench/
  *   BENCH_ONLY=lists,taps npm run bench              # some of: cold, lighthouse, taps, lists, trips
+ *   BENCH_SHELL=/path/to/bare-ionic-shell npm run bench
+ *
+ * Lighthouse also measures the bare Ionic shell of ../shared/anchors/bare-ionic-shell (or
+ * BENCH_SHELL), built with the client's own packages and served by the same static host, in the
+ * same rounds: this machine's speed moves between runs, so the shell's figures beside the
+ * client's say what a budget means today. Without the shell that line is skipped.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { cp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
@@ -130,6 +136,37 @@ async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   await page.waitForLoadState('networkidle');
+}
+
+/**
+ * Builds the bare Ionic shell into `out` with the client's own packages (Ionic's component modules
+ * marked side-effect free, as the client's build has them); undefined when there is no shell.
+ */
+async function buildShell(out: string): Promise<string | undefined> {
+  const source = path.resolve(process.env.BENCH_SHELL ?? '../shared/anchors/bare-ionic-shell');
+  if (!existsSync(path.join(source, 'package.json'))) return undefined;
+  const copy = `${out}-src`;
+  await rm(copy, { recursive: true, force: true });
+  await cp(source, copy, { recursive: true });
+  await symlink(path.resolve('node_modules'), path.join(copy, 'node_modules'), 'dir');
+  execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: copy,
+    stdio: 'inherit',
+    env: { ...process.env, TUNED: '1' },
+  });
+  return out;
+}
+
+/**
+ * Asks a static host for every built file once, as a browser asks (brotli): its compression runs in
+ * the background after it starts, and a first measured visit would otherwise wait for it.
+ */
+async function warm(url: string, dir: string): Promise<void> {
+  const files = await readdir(path.join(dir, 'assets'));
+  for (const file of ['', ...files.map((name) => `assets/${name}`)]) {
+    const reply = await fetch(`${url}/${file}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    await reply.arrayBuffer();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -457,6 +494,7 @@ async function main(): Promise<void> {
     servers.push(backend);
     const client = await startStaticServer({ dir: dist, port: CLIENT_PORT });
     servers.push(client);
+    await warm(client.url, dist);
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     console.log(
       `Backend ${backend.url}, client ${client.url} (brotli/gzip, immutable assets), ` +
@@ -502,20 +540,37 @@ async function main(): Promise<void> {
       if (process.env.BENCH_SKIP_LIGHTHOUSE === '1') {
         console.log('  skipped (BENCH_SKIP_LIGHTHOUSE=1)');
       } else {
+        const shellDist = await buildShell(`${dist}-shell`);
+        const shell = shellDist ? await startStaticServer({ dir: shellDist, port: CLIENT_PORT + 1 }) : undefined;
+        if (shell) servers.push(shell);
+        if (shell && shellDist) await warm(shell.url, shellDist);
         const couponId = await firstOfferId(backend.url);
-        for (const page of ['/featured', '/login', `/coupon/${couponId ?? 1}`]) {
-          const runs = [];
-          for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-            runs.push(await lighthousePerformance(`${client.url}${page}`, executablePath));
+        const pages = [
+          { name: '/featured', url: `${client.url}/featured`, budget: true },
+          { name: '/login', url: `${client.url}/login`, budget: true },
+          { name: `/coupon/${couponId ?? 1}`, url: `${client.url}/coupon/${couponId ?? 1}`, budget: true },
+          ...(shell ? [{ name: 'bare Ionic shell /featured', url: `${shell.url}/featured`, budget: false }] : []),
+        ];
+        // Rounds interleaved, so the client's pages and the shell meet the same machine.
+        const taken = pages.map(() => [] as Awaited<ReturnType<typeof lighthousePerformance>>[]);
+        for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+          for (const [at, page] of pages.entries()) {
+            taken[at]?.push(await lighthousePerformance(page.url, executablePath));
           }
+        }
+        for (const [at, page] of pages.entries()) {
+          const runs = taken[at] ?? [];
           const score = median(runs.map((run) => run.score));
           const lcp = median(runs.map((run) => run.lcp));
           const tbt = median(runs.map((run) => run.tbt));
-          report(`${page}`, `${score} (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)`, {
-            text: '>= 97, TBT <= 100 ms',
-            within: score >= 97 && tbt <= 100,
-          });
+          const value = `${score} (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)`;
+          report(
+            page.name,
+            value,
+            page.budget ? { text: '>= 97, TBT <= 100 ms', within: score >= 97 && tbt <= 100 } : undefined,
+          );
         }
+        if (!shell) console.log('  bare Ionic shell: skipped (none at ../shared/anchors, or BENCH_SHELL)');
       }
     }
 

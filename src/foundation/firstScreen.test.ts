@@ -40,6 +40,25 @@ describe('firstScreenIdle', () => {
     },
   );
 
+  it('waits for the first pictures to be decoded, and not for good for one that never is', async () => {
+    document.body.innerHTML = '<img alt="Oferta" loading="eager"><img alt="Más abajo" loading="lazy">';
+    const [first, below] = [...document.images];
+    let decoded = () => undefined as void;
+    first!.decode = () => new Promise<void>((resolve) => (decoded = resolve));
+    below!.decode = () => new Promise<void>(() => undefined);
+    const settled = settledYet(firstScreenIdle());
+    await pause(100);
+    expect(settled()).toBe(false);
+    decoded();
+    await vi.waitFor(() => expect(settled()).toBe(true));
+
+    vi.resetModules();
+    const { firstScreenIdle: fresh } = await import('./firstScreen');
+    document.body.innerHTML = '<img alt="Oferta" loading="eager">';
+    document.images[0]!.decode = () => new Promise<void>(() => undefined);
+    await expect(fresh()).resolves.toBeUndefined();
+  });
+
   it('does not wait for good for a placeholder that never goes', async () => {
     document.body.innerHTML = '<ion-skeleton-text></ion-skeleton-text>';
     await expect(firstScreenIdle()).resolves.toBeUndefined();

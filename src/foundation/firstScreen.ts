@@ -44,6 +44,10 @@ export function idle(view: IdleWindow = window): Promise<void> {
   });
 }
 
+/** The longest the first screen's pictures are waited for once they have arrived. */
+const DECODE_MOST_MS = 500;
+const noop = () => undefined;
+
 async function whenFirstScreenIdle(view: IdleWindow): Promise<void> {
   await afterFirstPaint();
   if (view.document.readyState !== 'complete') {
@@ -52,10 +56,16 @@ async function whenFirstScreenIdle(view: IdleWindow): Promise<void> {
   for (let check = 0; check < 20; check += 1) {
     await idle(view);
     const { document } = view;
+    const eager = [...document.images].filter((img) => img.loading !== 'lazy');
     const pending =
-      [...document.images].some((img) => img.loading !== 'lazy' && !img.complete) ||
-      document.querySelector('ion-skeleton-text, .offer-skeleton') !== null;
+      eager.some((img) => !img.complete) || document.querySelector('ion-skeleton-text, .offer-skeleton') !== null;
     if (!pending) {
+      // A picture decodes off the main thread and is painted in the frame after: until then what
+      // follows would still be counted in, and compete with, the first screen's largest paint.
+      await Promise.race([
+        Promise.all(eager.map((img) => (typeof img.decode === 'function' ? img.decode() : null)?.catch(noop))),
+        new Promise((resolve) => view.setTimeout(resolve, DECODE_MOST_MS)),
+      ]);
       // Content just committed has not been painted yet.
       await new Promise((resolve) => view.requestAnimationFrame(() => view.setTimeout(resolve, 0)));
       return;

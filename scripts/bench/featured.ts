@@ -541,7 +541,9 @@ async function main(): Promise<void> {
         console.log('  skipped (BENCH_SKIP_LIGHTHOUSE=1)');
       } else {
         const shellDist = await buildShell(`${dist}-shell`);
-        const shell = shellDist ? await startStaticServer({ dir: shellDist, port: CLIENT_PORT + 1 }) : undefined;
+        const shell = shellDist
+          ? await startStaticServer({ dir: shellDist, port: CLIENT_PORT + 1 })
+          : undefined;
         if (shell) servers.push(shell);
         if (shell && shellDist) await warm(shell.url, shellDist);
         const couponId = await firstOfferId(backend.url);
@@ -549,7 +551,9 @@ async function main(): Promise<void> {
           { name: '/featured', url: `${client.url}/featured`, budget: true },
           { name: '/login', url: `${client.url}/login`, budget: true },
           { name: `/coupon/${couponId ?? 1}`, url: `${client.url}/coupon/${couponId ?? 1}`, budget: true },
-          ...(shell ? [{ name: 'bare Ionic shell /featured', url: `${shell.url}/featured`, budget: false }] : []),
+          ...(shell
+            ? [{ name: 'bare Ionic shell /featured', url: `${shell.url}/featured`, budget: false }]
+            : []),
         ];
         // Rounds interleaved, so the client's pages and the shell meet the same machine.
         const taken = pages.map(() => [] as Awaited<ReturnType<typeof lighthousePerformance>>[]);

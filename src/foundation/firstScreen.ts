@@ -58,12 +58,15 @@ async function whenFirstScreenIdle(view: IdleWindow): Promise<void> {
     const { document } = view;
     const eager = [...document.images].filter((img) => img.loading !== 'lazy');
     const pending =
-      eager.some((img) => !img.complete) || document.querySelector('ion-skeleton-text, .offer-skeleton') !== null;
+      eager.some((img) => !img.complete) ||
+      document.querySelector('ion-skeleton-text, .offer-skeleton') !== null;
     if (!pending) {
       // A picture decodes off the main thread and is painted in the frame after: until then what
       // follows would still be counted in, and compete with, the first screen's largest paint.
       await Promise.race([
-        Promise.all(eager.map((img) => (typeof img.decode === 'function' ? img.decode() : null)?.catch(noop))),
+        Promise.all(
+          eager.map((img) => (typeof img.decode === 'function' ? img.decode() : null)?.catch(noop)),
+        ),
         new Promise((resolve) => view.setTimeout(resolve, DECODE_MOST_MS)),
       ]);
       // Content just committed has not been painted yet.

@@ -23,6 +23,9 @@ async function openMenuOnFeatured(page: Page) {
   await page.goto('/events');
   await tab(page, 'Destacados').click();
   await expect(page).toHaveURL(/\/featured$/);
+  // Until the featured page has come, the shown page is still the events page: a click resolved
+  // there would wait on its button once that page is hidden.
+  await expect(shownPage(page).getByRole('radiogroup', { name: 'Vista' })).toBeVisible();
   await shownPage(page).getByRole('button', { name: 'Menú' }).click();
   await expect.poll(() => menuIsOpen(page)).toBe(true);
 }

@@ -83,6 +83,24 @@ function slimIonicReact(): Plugin {
  * stops when `patch` no longer finds the code it rewrites (it answers null), or when no module
  * was built through it: an upgraded library would otherwise quietly lose the change.
  */
+/** Stops the build: a patch of `plugin` finds no longer the code of `what` it rewrites. */
+function noLongerMatches(
+  context: { error: (message: string) => never },
+  what: string,
+  plugin: string,
+): never {
+  return context.error(`${what} no longer matches the patterns of ${plugin} (vite.config.ts)`);
+}
+
+/** Stops the build: `what` never went through `plugin`, so its change would be lost unseen. */
+function notBuiltThrough(
+  context: { error: (message: string) => never },
+  what: string,
+  plugin: string,
+): never {
+  return context.error(`${what} was not built through ${plugin} (vite.config.ts)`);
+}
+
 function patchModule(
   name: string,
   module: RegExp,
@@ -96,13 +114,12 @@ function patchModule(
     transform(code, id) {
       if (!module.test(id)) return null;
       const rewritten = patch(code);
-      if (rewritten === null)
-        this.error(`${what} no longer matches the patterns of ${name} (vite.config.ts)`);
+      if (rewritten === null) noLongerMatches(this, what, name);
       patched = true;
       return rewritten;
     },
     buildEnd(error) {
-      if (!error && !patched) this.error(`${what} was not built through ${name} (vite.config.ts)`);
+      if (!error && !patched) notBuiltThrough(this, what, name);
     },
   };
 }
@@ -170,10 +187,6 @@ const controllersModule = '\0ionic-late-controllers';
 // a dynamic import of it would keep everything it exports.
 const realControllersModule = '\0ionic-controllers';
 
-function lateOverlaysMismatch(context: { error: (message: string) => never }, what: string): never {
-  return context.error(`${what} no longer matches the patterns of lateOverlays (vite.config.ts)`);
-}
-
 /**
  * Ionic's overlay code (focus trap, stacking, back button: about 9 KiB) and its animation builder
  * (7 KiB) would sit in the first chunk, which uses neither, because two of its modules import
@@ -195,10 +208,8 @@ function lateOverlays(): Plugin {
   const patched = new Set<string>();
   /** The helper `name` of the overlay module, with the lists it reads, as one expression. */
   const helperFrom = (overlays: string, name: string) => {
-    const local = overlays.match(
-      new RegExp(`export\\{[^}]*?\\b([\\w$]+) as ${name.replace(/\$/g, '\\$')}\\b`),
-    )?.[1];
     const esc = (id: string) => id.replace(/\$/g, '\\$');
+    const local = overlays.match(new RegExp(`export\\{[^}]*?\\b([\\w$]+) as ${esc(name)}\\b`))?.[1];
     const helper = local && overlays.match(new RegExp(`[,;]${esc(local)}=(\\w+=>\\{[^{}]*\\})`))?.[1];
     if (!helper) return null;
     const lists = [...new Set(helper.match(/(?<![.\w$])[A-Za-z_$][\w$]*/g))].flatMap((id) => {
@@ -246,7 +257,8 @@ function lateOverlays(): Plugin {
           ?.split(',')
           .map((name) => name.trim());
         const late = [...lateControllers, 'createAnimation'];
-        if (!names || late.some((name) => !names.includes(name))) lateOverlaysMismatch(this, '@ionic/react');
+        if (!names || late.some((name) => !names.includes(name)))
+          noLongerMatches(this, '@ionic/react', 'lateOverlays');
         patched.add('@ionic/react');
         const kept = names.filter((name) => !late.includes(name));
         return code.replace(
@@ -260,21 +272,20 @@ function lateOverlays(): Plugin {
       if (!ionicComponentModule.test(id) || !code.includes('["ion-content"].forEach')) return null;
       const index = await this.resolve('@ionic/core/components', id);
       const overlays = index && readOverlayFile(index.id);
-      if (!overlays) lateOverlaysMismatch(this, "@ionic/core's index");
+      if (!overlays) noLongerMatches(this, "@ionic/core's index", 'lateOverlays');
       const imported = new RegExp(
         `import\\{(\\w+) as ([\\w$]+)\\}from"\\./${overlays.replace(/\./g, '\\.')}";`,
       );
       const [statement, name = '', local = ''] = code.match(imported) ?? [];
       const overlayCode = readFileSync(path.join(path.dirname(index.id), overlays), 'utf8');
       const helper = statement && helperFrom(overlayCode, name);
-      if (!statement || !helper) lateOverlaysMismatch(this, 'ion-content');
+      if (!statement || !helper) noLongerMatches(this, 'ion-content', 'lateOverlays');
       patched.add('ion-content');
       return code.replace(statement, () => `const ${local}=${helper};`);
     },
     buildEnd(error) {
       for (const what of ['@ionic/react', 'ion-content']) {
-        if (!error && !patched.has(what))
-          this.error(`${what} was not built through lateOverlays (vite.config.ts)`);
+        if (!error && !patched.has(what)) notBuiltThrough(this, what, 'lateOverlays');
       }
     },
   };

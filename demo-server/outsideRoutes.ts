@@ -47,6 +47,10 @@ function mapsStandInScript(): string {
 }
 
 /** The endpoints that live outside the backend proper: IP country, app status, partners' portal and pictures. */
+// Generated pictures stay the same for the run: an hour in the browser's cache.
+const PICTURE_CACHE = 'public, max-age=3600';
+const PHOTO = { 'Content-Type': 'image/jpeg', 'Cache-Control': PICTURE_CACHE };
+
 export function mountOutsideRoutes(app: DemoApp, state: DemoState): void {
   // The client asks "<lookup host>/api"; both a host of "/ip-country" and the bare server root work.
   for (const path of ['/ip-country/api', '/api']) {
@@ -70,10 +74,7 @@ export function mountOutsideRoutes(app: DemoApp, state: DemoState): void {
 
   // The backend's default picture, shown in place of a category or partner picture that fails.
   app.get('/content/images/default.jpeg', async (c) =>
-    c.body(new Uint8Array(await renderPhoto({ kind: 'partner', label: 'Norvi Club', seed: 0 })), 200, {
-      'Content-Type': 'image/jpeg',
-      'Cache-Control': 'public, max-age=3600',
-    }),
+    c.body(new Uint8Array(await renderPhoto({ kind: 'partner', label: 'Norvi Club', seed: 0 })), 200, PHOTO),
   );
 
   // The maps script the demo and the browser tests load in place of Google's (VITE_MAPS_SCRIPT_URL).
@@ -90,12 +91,9 @@ export function mountOutsideRoutes(app: DemoApp, state: DemoState): void {
     if (c.req.path.endsWith('.svg')) {
       return c.body(renderPicture(picture), 200, {
         'Content-Type': 'image/svg+xml; charset=utf-8',
-        'Cache-Control': 'public, max-age=3600',
+        'Cache-Control': PICTURE_CACHE,
       });
     }
-    return c.body(new Uint8Array(await renderPhoto(picture)), 200, {
-      'Content-Type': 'image/jpeg',
-      'Cache-Control': 'public, max-age=3600',
-    });
+    return c.body(new Uint8Array(await renderPhoto(picture)), 200, PHOTO);
   });
 }

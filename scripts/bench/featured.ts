@@ -37,7 +37,7 @@ import { startDemoServer, startStaticServer, type DemoServer } from '../../demo-
 import { findChromium } from '../chromium';
 import { FIRST_LOAD_GZIP_BUDGET } from '../firstLoadBudget';
 import { IN_PAGE } from './inPage';
-import { lighthousePerformance } from './lighthouse';
+import { lighthousePerformance, type LighthouseFigures } from './lighthouse';
 
 /** `--name value` from the command line, else the default. */
 function option(name: string, fallback: number): number {
@@ -544,8 +544,10 @@ async function main(): Promise<void> {
         const shell = shellDist
           ? await startStaticServer({ dir: shellDist, port: CLIENT_PORT + 1 })
           : undefined;
-        if (shell) servers.push(shell);
-        if (shell && shellDist) await warm(shell.url, shellDist);
+        if (shell && shellDist) {
+          servers.push(shell);
+          await warm(shell.url, shellDist);
+        }
         const couponId = await firstOfferId(backend.url);
         const pages = [
           { name: '/featured', url: `${client.url}/featured`, budget: true },
@@ -554,24 +556,20 @@ async function main(): Promise<void> {
           ...(shell
             ? [{ name: 'bare Ionic shell /featured', url: `${shell.url}/featured`, budget: false }]
             : []),
-        ];
+        ].map((page) => ({ ...page, runs: [] as LighthouseFigures[] }));
         // Rounds interleaved, so the client's pages and the shell meet the same machine.
-        const taken = pages.map(() => [] as Awaited<ReturnType<typeof lighthousePerformance>>[]);
         for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-          for (const [at, page] of pages.entries()) {
-            taken[at]?.push(await lighthousePerformance(page.url, executablePath));
-          }
+          for (const page of pages) page.runs.push(await lighthousePerformance(page.url, executablePath));
         }
-        for (const [at, page] of pages.entries()) {
-          const runs = taken[at] ?? [];
+        for (const { name, runs, budget } of pages) {
           const score = median(runs.map((run) => run.score));
           const lcp = median(runs.map((run) => run.lcp));
           const tbt = median(runs.map((run) => run.tbt));
           const value = `${score} (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)`;
           report(
-            page.name,
+            name,
             value,
-            page.budget ? { text: '>= 97, TBT <= 100 ms', within: score >= 97 && tbt <= 100 } : undefined,
+            budget ? { text: '>= 97, TBT <= 100 ms', within: score >= 97 && tbt <= 100 } : undefined,
           );
         }
         if (!shell) console.log('  bare Ionic shell: skipped (none at ../shared/anchors, or BENCH_SHELL)');

@@ -1,8 +1,8 @@
-import { useOpenPath } from '../foundation';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, ticketOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import type { Partner } from '../backend';
+import { useOpenPath } from '../foundation';
 import { CataloguePicture } from './CataloguePicture';
 import { offerCountText, storePath } from './catalogueText';
 import './catalogue.css';

@@ -81,6 +81,11 @@ type AppWindow = {
  * once the client listens for it: an event sent before the client has started is lost, as on a phone.
  */
 export async function openUrl(page: Page, url: string): Promise<void> {
+  // Capacitor builds a web plugin's implementation on each first call made before one is built,
+  // and keeps the last: a probe sent while the client's own subscription was still loading it
+  // could replace the implementation that holds the client's listener. Once the start's requests
+  // are over, the client's call has built it and the probes below reuse it.
+  await page.waitForLoadState('networkidle');
   await expect
     .poll(() =>
       page.evaluate(

@@ -134,6 +134,11 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser, sourceType: 'script' },
   },
   {
+    // The bench's reference page is written as the bare Ionic shell is, not as the client.
+    files: ['scripts/bench/searchShell.tsx'],
+    rules: { 'norvi/no-text-in-ionic-elements': 'off' },
+  },
+  {
     // Tool configuration files are read by their tools through a default export.
     files: ['*.config.ts', 'eslint.config.js', 'capacitor.config.ts'],
     rules: { 'no-restricted-syntax': 'off' },

@@ -18,12 +18,15 @@
  * Lighthouse also measures the bare Ionic shell of ../shared/anchors/bare-ionic-shell (or
  * BENCH_SHELL), built with the client's own packages and served by the same static host, in the
  * same rounds: this machine's speed moves between runs, so the shell's figures beside the
- * client's say what a budget means today. Without the shell that line is skipped.
+ * client's say what a budget means today. After the client's lists, the same shell with its first
+ * tab a plain search field (./searchShell.tsx) is typed in and scrolled over 3 and 300 plain rows.
+ * Without the shell those lines are skipped.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import {
   chromium,
@@ -31,6 +34,7 @@ import {
   type Browser,
   type BrowserContext,
   type CDPSession,
+  type Locator,
   type Page,
 } from '@playwright/test';
 import { startDemoServer, startStaticServer, type DemoServer } from '../../demo-server/index';
@@ -38,6 +42,7 @@ import { findChromium } from '../chromium';
 import { FIRST_LOAD_GZIP_BUDGET } from '../firstLoadBudget';
 import { IN_PAGE } from './inPage';
 import { lighthousePerformance, type LighthouseFigures } from './lighthouse';
+import { searchShellRow } from './searchShellRows';
 
 /** `--name value` from the command line, else the default. */
 function option(name: string, fallback: number): number {
@@ -49,6 +54,8 @@ function option(name: string, fallback: number): number {
 const API_PORT = option('api-port', 8797);
 const CLIENT_PORT = option('client-port', 8199);
 const LIST_LENGTHS = [50, 500, 5000] as const;
+// The shell's own three rows, and a list it draws whole.
+const SHELL_ROWS = [3, 300] as const;
 const SCROLL_SECONDS = 4;
 const COLD_RUNS = 5;
 const TAPS = 10;
@@ -140,15 +147,22 @@ async function settle(page: Page) {
 
 /**
  * Builds the bare Ionic shell into `out` with the client's own packages (Ionic's component modules
- * marked side-effect free, as the client's build has them); undefined when there is no shell.
+ * marked side-effect free, as the client's build has them); undefined when there is no shell. With
+ * `search`, its entry is ./searchShell.tsx: the same shell, its first tab a plain search field over
+ * plain rows.
  */
-async function buildShell(out: string): Promise<string | undefined> {
+async function buildShell(out: string, { search = false } = {}): Promise<string | undefined> {
   const source = path.resolve(process.env.BENCH_SHELL ?? '../shared/anchors/bare-ionic-shell');
   if (!existsSync(path.join(source, 'package.json'))) return undefined;
   const copy = `${out}-src`;
   await rm(copy, { recursive: true, force: true });
   await cp(source, copy, { recursive: true });
   await symlink(path.resolve('node_modules'), path.join(copy, 'node_modules'), 'dir');
+  if (search) {
+    const here = path.dirname(fileURLToPath(import.meta.url));
+    await cp(path.join(here, 'searchShell.tsx'), path.join(copy, 'src', 'main.tsx'));
+    await cp(path.join(here, 'searchShellRows.ts'), path.join(copy, 'src', 'searchShellRows.ts'));
+  }
   execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: copy,
     stdio: 'inherit',
@@ -329,11 +343,43 @@ async function steer(backend: string, control: Record<string, unknown>) {
   if (!reply.ok) throw new Error(`The demo would not take ${JSON.stringify(control)}: ${reply.status}`);
 }
 
-type ListFigures = {
-  domNodes: number;
-  keys: Timed[];
-  scroll: Awaited<ReturnType<BenchWindow['__bench']['scroll']>>;
-};
+type Typed = { keys: Timed[]; scroll: Awaited<ReturnType<BenchWindow['__bench']['scroll']>> };
+type ListFigures = Typed & { domNodes: number };
+
+// "pizza 1" typed key by key, then taken back one key at a time.
+const WORD = 'pizza 1';
+const TYPED_KEYS: string[] = [...WORD, ...Array.from({ length: WORD.length }, () => 'Backspace')].slice(
+  0,
+  KEYSTROKES,
+);
+
+/**
+ * Types the search word into the shown page's search field with the CPU slowed, timing each key;
+ * after each key `shows(typed)` must appear. Then scrolls the page's list.
+ */
+async function typeAndScroll(page: Page, shows: (typed: string) => Locator): Promise<Typed> {
+  await throttle(page, { cpu: CPU_SLOWDOWN });
+  await page.locator('.search-field input').filter({ visible: true }).first().click();
+  const keys: Timed[] = [];
+  let typed = '';
+  for (const key of TYPED_KEYS) {
+    const timed = page.evaluate(() => (window as unknown as BenchWindow).__bench.armKeystroke());
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    typed = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
+    keys.push(await timed);
+    await shows(typed)
+      .waitFor({ timeout: 10_000 })
+      .catch(() => {
+        throw new Error(`After "${typed}" the list does not hold its matches`);
+      });
+  }
+  const scroll = await page.evaluate(
+    (seconds) => (window as unknown as BenchWindow).__bench.scroll(seconds),
+    SCROLL_SECONDS,
+  );
+  return { keys, scroll };
+}
 
 async function listFigures(
   browser: Browser,
@@ -354,36 +400,31 @@ async function listFigures(
     await firstCardOf(page).waitFor();
     await settle(page);
     const domNodes = await page.evaluate(() => (window as unknown as BenchWindow).__bench.domNodes());
-    await throttle(page, { cpu: CPU_SLOWDOWN });
+    // After each key the list holds what the search keeps of the whole list.
+    const typed = await typeAndScroll(page, (text) => {
+      const expected = expectedMatches(offers, text);
+      return expected === 0
+        ? page.getByText('Sin resultados de búsqueda').filter({ visible: true }).first()
+        : page.locator(`.windowed-list[data-items="${expected}"]`).filter({ visible: true });
+    });
+    return { domNodes, ...typed };
+  } finally {
+    await context.close();
+  }
+}
 
-    // A word typed key by key, then taken back one key at a time; after each key the list must
-    // hold what the search keeps of the whole list.
-    const word = 'pizza 1';
-    const keys: string[] = [...word, ...Array.from({ length: word.length }, () => 'Backspace')];
-    await page.locator('.search-field input').filter({ visible: true }).first().click();
-    const timings: Timed[] = [];
-    let typed = '';
-    for (const key of keys.slice(0, KEYSTROKES)) {
-      const timed = page.evaluate(() => (window as unknown as BenchWindow).__bench.armKeystroke());
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      await page.keyboard.press(key === ' ' ? 'Space' : key);
-      typed = key === 'Backspace' ? typed.slice(0, -1) : typed + key;
-      timings.push(await timed);
-      const expected = expectedMatches(offers, typed);
-      const shown =
-        expected === 0
-          ? page.getByText('Sin resultados de búsqueda').filter({ visible: true }).first()
-          : page.locator(`.windowed-list[data-items="${expected}"]`).filter({ visible: true });
-      await shown.waitFor({ timeout: 10_000 }).catch(() => {
-        throw new Error(`After "${typed}" the list of ${length} does not hold its ${expected} matches`);
-      });
-    }
-
-    const scroll = await page.evaluate(
-      (seconds) => (window as unknown as BenchWindow).__bench.scroll(seconds),
-      SCROLL_SECONDS,
+/** The same typing and scrolling in the search shell, over `rows` plain rows. */
+async function shellListFigures(browser: Browser, shell: string, rows: number): Promise<Typed> {
+  const all = Array.from({ length: rows }, (_, index) => ({ title: searchShellRow(index) }));
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${shell}/featured?rows=${rows}`);
+    await page.locator(`ion-list[data-items="${rows}"]`).waitFor();
+    await settle(page);
+    return await typeAndScroll(page, (text) =>
+      page.locator(`ion-list[data-items="${expectedMatches(all, text)}"]`).filter({ visible: true }),
     );
-    return { domNodes, keys: timings, scroll };
   } finally {
     await context.close();
   }
@@ -621,14 +662,42 @@ async function main(): Promise<void> {
     }
 
     if (runs('lists')) {
+      // Budgets only for the longest list; the other lists and the shell's rows are beside it.
+      const typingFigures = ({ keys, scroll }: Typed, budgets: boolean) => {
+        const keyTimes = keys.map((timed) => timed.ms);
+        const p98 = percentile(keyTimes, 98);
+        report('Keystroke to painted list p50', msText(median(keyTimes)));
+        report(
+          'Keystroke to painted list p98',
+          msText(p98),
+          budgets ? { text: '<= 60 ms', within: p98 <= 60 } : undefined,
+        );
+        const longestKey = Math.max(...keys.map((timed) => timed.longest));
+        report(
+          'Longest task while typing',
+          msText(longestKey),
+          budgets ? { text: '<= 100 ms', within: longestKey <= 100 } : undefined,
+        );
+        report(
+          'Scrolling: frames over 50 ms a second, fps',
+          `${scroll.slowPerSecond.toFixed(2)}, ${scroll.fps.toFixed(0)} fps`,
+          budgets ? { text: '0 frames over 50 ms', within: scroll.slowPerSecond === 0 } : undefined,
+        );
+        report(
+          'Longest task while scrolling',
+          msText(scroll.longest),
+          budgets ? { text: '<= 100 ms', within: scroll.longest <= 100 } : undefined,
+        );
+      };
+      const heading = (what: string) =>
+        console.log(
+          `\n${what}, CPU slowed ${CPU_SLOWDOWN}x, ${KEYSTROKES} keystrokes, ${SCROLL_SECONDS} s of scrolling`,
+        );
       const lists: Record<number, ListFigures> = {};
       for (const length of LIST_LENGTHS) {
-        console.log(
-          `\n${length} offers sent, CPU slowed ${CPU_SLOWDOWN}x, ${KEYSTROKES} keystrokes, ${SCROLL_SECONDS} s of scrolling`,
-        );
+        heading(`${length} offers sent`);
         const figures = await listFigures(browser, client.url, backend.url, length);
         lists[length] = figures;
-        const keyTimes = figures.keys.map((timed) => timed.ms);
         const longest = length === 5000;
         report(
           'DOM elements once loaded',
@@ -640,41 +709,22 @@ async function main(): Promise<void> {
               }
             : undefined,
         );
-        report('Keystroke to painted list p50', msText(median(keyTimes)));
-        report(
-          'Keystroke to painted list p98',
-          msText(percentile(keyTimes, 98)),
-          longest
-            ? {
-                text: '<= 60 ms',
-                within: percentile(keyTimes, 98) <= 60,
-              }
-            : undefined,
-        );
-        const longestKey = Math.max(...figures.keys.map((timed) => timed.longest));
-        report(
-          'Longest task while typing',
-          msText(longestKey),
-          longest ? { text: '<= 100 ms', within: longestKey <= 100 } : undefined,
-        );
-        const { slowPerSecond, fps, longest: longestScroll } = figures.scroll;
-        report(
-          'Scrolling: frames over 50 ms a second, fps',
-          `${slowPerSecond.toFixed(2)}, ${fps.toFixed(0)} fps`,
-          longest
-            ? {
-                text: '0 frames over 50 ms',
-                within: slowPerSecond === 0,
-              }
-            : undefined,
-        );
-        report(
-          'Longest task while scrolling',
-          msText(longestScroll),
-          longest ? { text: '<= 100 ms', within: longestScroll <= 100 } : undefined,
-        );
+        typingFigures(figures, longest);
       }
       await steer(backend.url, { listLength: null });
+
+      // The shell's first tab as a plain search field over plain rows: what typing and scrolling
+      // cost on this machine today with nothing of the client's own.
+      const shellDist = await buildShell(`${dist}-search-shell`, { search: true });
+      if (shellDist) {
+        const shell = await startStaticServer({ dir: shellDist, port: CLIENT_PORT + 2 });
+        servers.push(shell);
+        await warm(shell.url, shellDist);
+        for (const rows of SHELL_ROWS) {
+          heading(`Bare Ionic shell, a plain search field over ${rows} plain rows`);
+          typingFigures(await shellListFigures(browser, shell.url, rows), false);
+        }
+      } else console.log('\nBare Ionic shell with a search field: skipped (no shell)');
     }
 
     if (runs('trips')) {

@@ -102,6 +102,58 @@ test('Tab walks the windowed cards in order, and back from a coupon the card tha
   expect(await focusedTitle()).toBe(runningTitles[41]?.title);
 });
 
+test('a card pressed while the windowing arrives opens its coupon, and a focused card keeps the focus', async ({
+  page,
+  request,
+}) => {
+  await steerDemo(request, { listLength: 500 });
+  const offers = await featuredList(request);
+  // The windowing library is held until the first batch is pressed or focused.
+  let release: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => {
+    void page.route('**/assets/lib-*.js', async (route) => {
+      resolve();
+      await new Promise<void>((go) => (release = go));
+      await route.continue();
+    });
+  });
+  const arrived = () => page.waitForResponse(/\/assets\/lib-[^/]*\.js$/);
+  const running = offers.filter((offer) => (offer as { active?: boolean }).active !== false);
+  const links = shownPage(page).locator('a.offer-card');
+  await page.goto('/featured');
+  const first = links.first();
+  await expect(first).toBeVisible();
+  await asked;
+
+  const box = await first.boundingBox();
+  if (!box) throw new Error('The first card has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const came = arrived();
+  release();
+  await came;
+  // Frames for the library to measure and draw its rows, had it not waited.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+  await expect(shownPage(page).locator('.windowed-list--on')).not.toBeAttached();
+  await page.mouse.up();
+  await expect(page).toHaveURL(new RegExp(`/coupon/${String(running[0]?.id)}$`));
+
+  // A card focused before the rows are windowed has the focus after.
+  await page.unrouteAll();
+  await page.route('**/assets/lib-*.js', async (route) => {
+    await new Promise<void>((go) => (release = go));
+    await route.continue();
+  });
+  await page.goto('/featured');
+  await expect(links.nth(2)).toBeVisible();
+  await links.nth(2).focus();
+  release();
+  await expect(shownPage(page).locator('.windowed-list--on')).toBeAttached();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.querySelector('.offer-card__title')?.textContent))
+    .toBe(running[2]?.title);
+});
+
 test('back from a store, the partner that opened it has the focus', async ({ page }) => {
   await page.goto('/categories/11');
   const partner = shownPage(page).locator('a.partner-tile').filter({ hasText: 'Café Antigua' });
@@ -151,7 +203,7 @@ test('offer cards stand two a row on a phone, windowed or not', async ({ page, r
   };
   expect(await row()).toBe(2);
   await steerDemo(request, { listLength: 300 });
-  await page.reload();
+  await page.goto('/featured');
   await expect(shownPage(page).locator('.windowed-list--on')).toBeAttached();
   expect(await row()).toBe(2);
 });

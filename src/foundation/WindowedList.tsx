@@ -126,6 +126,10 @@ export function WindowedList<T>({
   const [focusedRow, setFocusedRow] = useState<number | null>(null);
   const [restoring, setRestoring] = useState<number | null>(null);
   const long = items.length > FIRST_BATCH;
+  // A press on the first batch holds the switch to windowed rows until it has ended, its click
+  // included: the rows replace the first batch's elements, and a tap released on another element
+  // than the one pressed is lost.
+  const press = useRef<{ on: boolean; then?: () => void }>({ on: false });
 
   useEffect(() => {
     const element = list.current;
@@ -141,7 +145,15 @@ export function WindowedList<T>({
           const found = columnsOf(element);
           const rowSize = rowSizeOf(element);
           if (!live || scroller.clientHeight <= 0 || found === 0 || rowSize === 0) return;
+          if (press.current.on) {
+            press.current.then = start;
+            return;
+          }
           observer?.disconnect();
+          // The item focused in the first batch has the focus again in its windowed row.
+          let tile = document.activeElement;
+          while (tile && tile.parentElement !== element) tile = tile.parentElement;
+          if (tile) setRestoring(Array.prototype.indexOf.call(element.children, tile));
           scrollRef.current = scroller;
           // All at once, not as a transition: a tap on a card of the first batch while the rows
           // were still being drawn in slices could end on the row that replaced it, and be lost.
@@ -228,6 +240,30 @@ export function WindowedList<T>({
     },
     [columns],
   );
+
+  const notePress = () => {
+    if (windowing || press.current.on) return;
+    press.current.on = true;
+    let timer = 0;
+    const end = () => {
+      document.removeEventListener('click', end, true);
+      document.removeEventListener('pointercancel', end, true);
+      document.removeEventListener('pointerup', soon, true);
+      window.clearTimeout(timer);
+      press.current.on = false;
+      const then = press.current.then;
+      press.current.then = undefined;
+      // After the click's own handlers, which still see the elements pressed.
+      if (then) window.setTimeout(then, 0);
+    };
+    // A press that ends without a click (moved off, or a scroll) ends a moment after its release.
+    const soon = () => {
+      timer = window.setTimeout(end, 300);
+    };
+    document.addEventListener('click', end, true);
+    document.addEventListener('pointercancel', end, true);
+    document.addEventListener('pointerup', soon, true);
+  };
 
   const noteOpened = (event: MouseEvent) => {
     if (!(event.target instanceof Element) || !event.target.closest('a[href], button')) return;
@@ -316,6 +352,7 @@ export function WindowedList<T>({
         className={className}
         data-items={items.length}
         onClickCapture={noteOpened}
+        onPointerDownCapture={long ? notePress : undefined}
         onFocus={noteFocus}
         {...shelf}
       >

@@ -1,4 +1,4 @@
-import { IonCol, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { Benefit, BenefitBranch } from '../backend';
@@ -209,13 +209,13 @@ export function CouponScreen() {
           {loader.state.viewState === 'LOADING' && <CouponScreenSkeleton />}
           {loader.state.viewState === 'EMPTY' && <h2 className="coupon-status">EMPTY</h2>}
           {(refused || loader.state.viewState === 'ERROR') && !kept && (
-            <IonCol size="12" className="coupon-column">
+            <div className="coupon-column">
               <h2 className="coupon-status">Network error</h2>
               {!refused && retry && <RetryButton onRetry={retry} />}
-            </IonCol>
+            </div>
           )}
           {!refused && loader.state.viewState === 'ERROR' && kept && code && (
-            <IonCol size="12" className="coupon-column">
+            <div className="coupon-column">
               <OfflineNotice savedAt={kept.savedAt} />
               <PartnerTitleHeader title={kept.partner.title} />
               <CouponTicket
@@ -223,22 +223,22 @@ export function CouponScreen() {
                 code={code}
                 onWhereToRedeem={() => setWhereOpen(true)}
               />
-            </IonCol>
+            </div>
           )}
           {!refused && loader.state.viewState === 'CONTENT' && benefit && (
             <>
               {keptAt !== undefined && (
-                <IonCol size="12" className="coupon-column">
+                <div className="coupon-column">
                   <OfflineNotice savedAt={keptAt} />
-                </IonCol>
+                </div>
               )}
-              <IonCol size="12" sizeXl="6" className="coupon-column">
+              <div className="coupon-column coupon-column--half">
                 <CouponCover key={String(benefit.picture)} picture={benefit.picture} height={coverHeight} />
-              </IonCol>
-              <IonCol size="12" sizeXl="6" className="coupon-column">
+              </div>
+              <div className="coupon-column coupon-column--half">
                 <PartnerTitleHeader title={benefit.partner?.title} />
                 <CouponTicket benefit={benefit} code={code} onWhereToRedeem={() => setWhereOpen(true)} />
-              </IonCol>
+              </div>
             </>
           )}
         </CenteredGrid>

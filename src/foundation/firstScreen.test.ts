@@ -8,6 +8,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   document.body.innerHTML = '';
+  vi.restoreAllMocks();
 });
 
 function settledYet(promise: Promise<void>): () => boolean {
@@ -18,19 +19,35 @@ function settledYet(promise: Promise<void>): () => boolean {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Idle moments come only when the test lets the next one come: each call lets one come. */
+function heldIdleCallbacks(): () => Promise<void> {
+  const held: Array<() => void> = [];
+  vi.spyOn(window, 'requestIdleCallback').mockImplementation((callback) => {
+    held.push(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
+    return held.length;
+  });
+  return async () => {
+    await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
+    held.shift()?.();
+  };
+}
+
 describe('firstScreenIdle', () => {
   it.each([
     ['an Ionic skeleton', '<ion-skeleton-text></ion-skeleton-text>'],
     ['an offer card skeleton', '<div class="offer-card offer-skeleton"></div>'],
+    ['a plain skeleton block', '<div class="skeleton"></div>'],
   ])(
     'waits while the screen still shows %s, and settles once its content is drawn',
     async (_, placeholder) => {
       document.body.innerHTML = `<main>${placeholder}</main>`;
+      const idleRound = heldIdleCallbacks();
       const settled = settledYet(firstScreenIdle());
-      await pause(10);
+      for (let round = 0; round < 5; round += 1) await idleRound();
       expect(settled()).toBe(false);
 
       document.body.querySelector('main')!.innerHTML = '<h1>Oferta</h1>';
+      await idleRound();
       await vi.waitFor(() => expect(settled()).toBe(true));
       // The answer holds for the rest of the run.
       document.body.innerHTML = placeholder;

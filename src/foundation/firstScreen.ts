@@ -59,7 +59,7 @@ async function whenFirstScreenIdle(view: IdleWindow): Promise<void> {
     const eager = [...document.images].filter((img) => img.loading !== 'lazy');
     const pending =
       eager.some((img) => !img.complete) ||
-      document.querySelector('ion-skeleton-text, .offer-skeleton') !== null;
+      document.querySelector('ion-skeleton-text, .offer-skeleton, .skeleton') !== null;
     if (!pending) {
       // A picture decodes off the main thread and is painted in the frame after: until then what
       // follows would still be counted in, and compete with, the first screen's largest paint.

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/renderApp';
 import { apiUrl } from '../testing/server';
 import { picturePriority } from './OfferCard';
-import { CARD_TITLE_LIMIT, cardTitle } from './offerText';
+import { CARD_TITLE_LIMIT, cardTitle, couponPath } from './offerText';
 
 describe('offer card pictures', () => {
   it.each([
@@ -83,5 +83,20 @@ describe('cardTitle', () => {
     ['no text', 42, ''],
   ])('draws %s', (_, title, drawn) => {
     expect(cardTitle(title)).toBe(drawn);
+  });
+});
+
+describe('couponPath', () => {
+  it.each([
+    ['an id alone', { id: 1001 }, '/coupon/1001'],
+    ["the customer's code", { id: 1001, code: 'AB12-3456' }, '/coupon/1001?code=AB12-3456'],
+    ['an empty code, left out', { id: 1001, code: '' }, '/coupon/1001'],
+    [
+      'an id and a code that would change the route, encoded',
+      { id: '1/../x', code: 'A&b=1#c' },
+      '/coupon/1%2F..%2Fx?code=A%26b%3D1%23c',
+    ],
+  ])('builds the route of %s', (_, offer, route) => {
+    expect(couponPath(offer)).toBe(route);
   });
 });

@@ -24,6 +24,7 @@ describe('readKeptCoupons', () => {
     ['an SMS keyword that is a record', { label: { text: 'CINE' } }],
     ['a country that is a list', { countryId: [1] }],
     ['a save time that is no date', { savedAt: 'ayer' }],
+    ['a save time that is a number', { savedAt: 2026 }],
     ['an id that is a record', { id: { id: 1 } }],
   ])('skips an entry with %s and keeps the others', async (_case, damage) => {
     const storage = new MemoryStorage({

@@ -79,6 +79,8 @@ describe('createLoader', () => {
     ['an empty body', '', { viewState: 'EMPTY' }],
     ['null', null, { viewState: 'EMPTY' }],
     ['an empty object', {}, { viewState: 'EMPTY' }],
+    ['a list', [{ id: 7 }], { viewState: 'ERROR' }],
+    ['a text', '<html>', { viewState: 'ERROR' }],
   ])('record load of %s', async (_case, body, expected) => {
     const { loader } = record(commandInitial<unknown>());
     await loader.load(ok(body), 'record');
@@ -143,6 +145,9 @@ describe('createLoader', () => {
     slow.resolve({ status: 200, data: [1] });
     await load;
     expect(published).toEqual([{ viewState: 'LOADING' }]);
+    // And a load asked for after it publishes nothing at all.
+    await loader.load(ok([2]), 'list');
+    expect(published).toEqual([{ viewState: 'LOADING' }]);
   });
 });
 
@@ -174,6 +179,30 @@ describe('kept replies', () => {
     expect(published).toHaveLength(3);
     expect(published[2]?.data).toEqual([{ id: 1, title: 'Pizza 2x1' }]);
     expect(published[2]?.data).not.toBe(keptList);
+  });
+
+  it('a reply that repeats what they showed publishes nothing: the shown list stays itself', async () => {
+    keptBody = [{ id: 1, title: 'Pizza' }];
+    const { loader, published } = record(listInitial<{ id: number; title: string }>());
+    const slow = pending<unknown>();
+    const loading = loader.load(slow.request, 'list');
+    await vi.waitFor(() => expect(published).toHaveLength(2));
+    slow.resolve({ status: 200, data: [{ id: 1, title: 'Pizza' }] });
+    await loading;
+    expect(published).toHaveLength(2);
+    expect(loader.getState()).toBe(published[1]);
+  });
+
+  it('that come after the answer do not replace it', async () => {
+    keptBody = [{ id: 1 }];
+    const lateKept = (api: ApiClient): Promise<LoadReply<unknown>> =>
+      api === live
+        ? Promise.resolve({ status: 200, data: [{ id: 2 }] })
+        : new Promise((resolve) => setTimeout(() => resolve({ status: 200, data: [{ id: 1 }] }), 20));
+    const { loader, published } = record(listInitial<{ id: number }>());
+    await loader.load(lateKept, 'list');
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(published).toEqual([{ viewState: 'LOADING' }, { data: [{ id: 2 }], viewState: 'CONTENT' }]);
   });
 
   it('leave "ERROR" with noReply when nothing is kept and no answer came', async () => {

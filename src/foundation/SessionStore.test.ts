@@ -39,6 +39,7 @@ describe('readSession', () => {
     ['a JSON text', '"client"'],
     ['a list', '[1,2]'],
     ['a record without a country', '{"role":"client","token":"t"}'],
+    ['a country whose id is no number', '{"role":"client","token":"t","country":{"id":"1"}}'],
   ])('gives the guest for %s, leaving it stored', async (_case, text) => {
     const secure = new MemoryStorage({ session_mobile: text });
     expect(await readSession(secure)).toEqual({ role: 'guest', country: firstCountry() });

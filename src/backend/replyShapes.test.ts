@@ -74,4 +74,25 @@ describe('reply checks', () => {
     expect(to.lines[19]).toBe('Reply of op: left out [19] (field id: missing, expected id)');
     expect(to.lines[20]).toBe('Reply of op: left out 99980 more');
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an id past what a number holds (1e999 reads as Infinity)', { id: Infinity }],
+    ['a number that is not finite', { count: -Infinity }],
+    ['a list that is a text', { rows: 'x' }],
+  ])('leave out an item with %s and keep the others', (_, damage) => {
+    const good = { id: 2, count: 3, rows: [] };
+    const reply = listReply(
+      { status: 200, data: [{ ...good, id: 1, ...damage }, good] },
+      { id: 'id', count: 'number', rows: { items: { id: 'id' } } },
+      source(),
+    );
+    expect(reply.data).toStrictEqual([good]);
+  });
+
+  it.each([
+    ['no content', ''],
+    ['null', null],
+  ])('give a record reply of %s back as it came, for the screen to show as empty', (_, body) => {
+    expect(recordReply({ status: 200, data: body }, { id: 'id' }, source()).data).toBe(body);
+  });
 });

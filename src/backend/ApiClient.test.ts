@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import {
+  HttpError,
   NoSessionError,
   NotKeptError,
   READ_AHEAD_MS,
@@ -108,6 +109,7 @@ describe('failures', () => {
     ['stored JSON null', 'null'],
     ['text that is not JSON', '{"token": "tok-1"'],
     ['a record without token', '{"role":"customer","id":77}'],
+    ['an empty token', '{"role":"customer","id":77,"token":""}'],
   ])('refuses a customer request before sending when %s', async (_case, value) => {
     stored = value;
     const failure: unknown = await getClientDiscounts(api).then(
@@ -216,6 +218,21 @@ describe('a read sent ahead', () => {
   });
 });
 
+describe('isNoReply', () => {
+  it.each([
+    ['no answer at all', new HttpError('Failed to fetch', 'ERR_NETWORK'), true],
+    [
+      'an error status',
+      new HttpError('Request failed', 'ERR_BAD_RESPONSE', { status: 503, data: {} }),
+      false,
+    ],
+    ['a request refused before sending', new NoSessionError(), false],
+    ['a read with nothing kept', new NotKeptError(), false],
+  ])('tells %s', (_, failure, expected) => {
+    expect(isNoReply(failure)).toBe(expected);
+  });
+});
+
 describe('the time limit', () => {
   it('ends a request that gets no answer in time, as one with no answer at all', async () => {
     const silent = createServer(() => undefined);
@@ -286,6 +303,33 @@ describe('kept replies', () => {
     await expect(getClientDiscounts(api.kept().api)).rejects.toBeInstanceOf(NotKeptError);
     stored = null;
     await expect(api.kept().api.get('/api/v1/clients/discounts')).rejects.toBeInstanceOf(NotKeptError);
+  });
+
+  it('keep nothing for a customer stored without an id, nor of a reply to a write', async () => {
+    stored = JSON.stringify({ role: 'customer', id: '', token: 'tok-1' });
+    server.answer(200, '{"discount":12}');
+    await getClientDiscounts(api);
+    await expect(getClientDiscounts(api.kept().api)).rejects.toBeInstanceOf(NotKeptError);
+    stored = CUSTOMER;
+    await api.post('/public/v1/sections/1', { read: true });
+    await expect(api.kept().api.get('/public/v1/sections/1')).rejects.toBeInstanceOf(NotKeptError);
+  });
+
+  it('tell the oldest save of the kept replies a view has answered from', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-03-09T15:00:00.000Z'));
+      server.answer(200, '{"title":"uno"}');
+      await api.get('/public/v1/sections/1');
+      vi.setSystemTime(new Date('2026-03-10T15:00:00.000Z'));
+      await api.get('/public/v1/sections/2');
+    } finally {
+      vi.useRealTimers();
+    }
+    const view = api.kept();
+    await view.api.get('/public/v1/sections/1');
+    await view.api.get('/public/v1/sections/2');
+    expect(view.savedAt()).toBe('2026-03-09T15:00:00.000Z');
   });
 
   it('never send what the kept view is asked to write', async () => {

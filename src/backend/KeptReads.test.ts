@@ -50,6 +50,15 @@ describe('kept reads', () => {
     ]);
   });
 
+  it('count a reply kept again once: keeping it anew drops no other entry', async () => {
+    const entry = JSON.stringify({ savedAt: day(1).toISOString(), body: 'x'.repeat(50) }).length;
+    const kept = createKeptReads(mapStorage(), entry * 2);
+    await kept.keep('a', 'x'.repeat(50), day(1));
+    for (const n of [2, 3, 4]) await kept.keep('b', 'x'.repeat(50), day(n));
+    expect((await kept.read('a'))?.savedAt).toBe(day(1).toISOString());
+    expect((await kept.read('b'))?.savedAt).toBe(day(4).toISOString());
+  });
+
   it('once stopped keep nothing more, and the stop waits for a write under way', async () => {
     const storage = mapStorage();
     let release: (() => void) | undefined;

@@ -53,6 +53,7 @@ describe('useIpCountryLookup', () => {
     ['"Panamá"', () => HttpResponse.json({ country: 'Panamá' }), 'Panamá'],
     ['offline', () => HttpResponse.error(), 'Guatemala'],
     ['a body that is not JSON', () => HttpResponse.text('<html>busy</html>'), 'Guatemala'],
+    ['an error status', () => HttpResponse.json({ country: 'Panamá' }, { status: 503 }), 'Guatemala'],
   ])('holds the row for %s', async (_case, reply, name) => {
     answer(reply);
     const { result, fetch } = await renderLookup();

@@ -77,6 +77,27 @@ describe('signIn', () => {
   });
 });
 
+describe('signIn, what it holds', () => {
+  it('fails and keeps the guest when the session cannot be stored', async () => {
+    const { services, platform } = await servicesAnswering(200, authReply(1));
+    platform.secureStorage.set = () => Promise.reject(new Error('keystore locked'));
+    await failureOf(signIn(services, smsBody));
+    expect(services.session.getState().user.role).toBe('guest');
+  });
+
+  it.each<[string, JsonBodyType, boolean, unknown]>([
+    ['a text', 'fb-1', true, 'fb-1'],
+    ['null', null, true, null],
+    ['a record', { id: 'fb-1' }, false, undefined],
+  ])('holds a Facebook id that is %s only when it is a plain value', async (_, facebookId, held, value) => {
+    const { services } = await servicesAnswering(200, authReply(1, { facebookId }));
+    await signIn(services, smsBody);
+    const user = services.session.getState().user as Record<string, unknown>;
+    expect('facebookId' in user).toBe(held);
+    expect(user.facebookId).toEqual(value);
+  });
+});
+
 describe('caseOf', () => {
   it.each([
     [{ case: '12' }, '12'],

@@ -4,6 +4,7 @@ import { createFakePlatform } from '../testing/fakes';
 import { inTimeZone } from '../testing/timeZone';
 import {
   chooseReminderDays,
+  readReminderDays,
   reminderId,
   reminderTime,
   remindersOf,
@@ -61,6 +62,25 @@ describe('expiry reminders', () => {
     ['a minute after it was due', 0, new Date(2026, 2, 9, 10, 1, 0)],
   ])('%s, schedules %i reminder(s)', (_, count, at) => {
     expect(remindersOf([coupon()], 1, at)).toHaveLength(count);
+  });
+
+  it('opens a code that would change its route encoded', () => {
+    expect(remindersOf([coupon({ code: 'A&b=1#c' })], 1, now)[0]?.extra).toEqual({
+      route: '/coupon/7?code=A%26b%3D1%23c',
+    });
+  });
+
+  it.each([
+    ['a choice the settings offer', '{"days":3}', 3],
+    ['a choice they do not offer', '{"days":2}', 'default'],
+    ['a text that is not JSON', '{"days":', 'default'],
+  ] as const)('reads %s as stored, else as the default', async (_, stored, expected) => {
+    const platform = createFakePlatform({ name: 'android', storage: { expiry_reminders: stored } });
+    const notificationPref = await createNotificationPrefStore(platform.storage);
+    const byDefault = notificationPref.getState().notification.isActive ? 1 : 0;
+    expect(await readReminderDays({ platform, notificationPref })).toBe(
+      expected === 'default' ? byDefault : expected,
+    );
   });
 
   it('keeps ids negative, within 32 bits and the same for the same coupon', () => {

@@ -78,12 +78,7 @@ function slimIonicReact(): Plugin {
   };
 }
 
-/**
- * A build plugin that rewrites one module of a library (`what`, found by `module`). The build
- * stops when `patch` no longer finds the code it rewrites (it answers null), or when no module
- * was built through it: an upgraded library would otherwise quietly lose the change.
- */
-/** Stops the build: a patch of `plugin` finds no longer the code of `what` it rewrites. */
+/** Stops the build: a patch of `plugin` no longer finds the code of `what` it rewrites. */
 function noLongerMatches(
   context: { error: (message: string) => never },
   what: string,
@@ -101,6 +96,11 @@ function notBuiltThrough(
   return context.error(`${what} was not built through ${plugin} (vite.config.ts)`);
 }
 
+/**
+ * A build plugin that rewrites one module of a library (`what`, found by `module`). The build
+ * stops when `patch` no longer finds the code it rewrites (it answers null), or when no module
+ * was built through it: an upgraded library would otherwise quietly lose the change.
+ */
 function patchModule(
   name: string,
   module: RegExp,

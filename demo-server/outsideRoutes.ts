@@ -46,11 +46,11 @@ function mapsStandInScript(): string {
   return mapsStandIn;
 }
 
-/** The endpoints that live outside the backend proper: IP country, app status, partners' portal and pictures. */
 // Generated pictures stay the same for the run: an hour in the browser's cache.
 const PICTURE_CACHE = 'public, max-age=3600';
 const PHOTO = { 'Content-Type': 'image/jpeg', 'Cache-Control': PICTURE_CACHE };
 
+/** The endpoints that live outside the backend proper: IP country, app status, partners' portal and pictures. */
 export function mountOutsideRoutes(app: DemoApp, state: DemoState): void {
   // The client asks "<lookup host>/api"; both a host of "/ip-country" and the bare server root work.
   for (const path of ['/ip-country/api', '/api']) {

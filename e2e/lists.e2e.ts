@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { backendUrl, expect, resetDemo, shownPage, steerDemo, test } from './support';
 
-type Listed = { id: number; title: string };
+type Listed = { id: number; title: string; active?: boolean };
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -87,7 +87,7 @@ test('Tab walks the windowed cards in order, and back from a coupon the card tha
 
   const focusedTitle = () =>
     page.evaluate(() => document.activeElement?.querySelector('.offer-card__title')?.textContent ?? null);
-  const runningTitles = offers.filter((offer) => (offer as { active?: boolean }).active !== false);
+  const runningTitles = offers.filter((offer) => offer.active !== false);
   await shownPage(page).locator('a.offer-card').first().focus();
   // Well past the first batch the windowing drew at first.
   for (let step = 0; step < 40; step += 1) await page.keyboard.press('Tab');
@@ -108,45 +108,42 @@ test('a card pressed while the windowing arrives opens its coupon, and a focused
 }) => {
   await steerDemo(request, { listLength: 500 });
   const offers = await featuredList(request);
-  // The windowing library is held until the first batch is pressed or focused.
+  // The windowing library's chunk is held until the first batch is pressed or focused.
   let release: () => void = () => undefined;
-  const asked = new Promise<void>((resolve) => {
-    void page.route('**/assets/lib-*.js', async (route) => {
-      resolve();
-      await new Promise<void>((go) => (release = go));
-      await route.continue();
-    });
+  let asked: () => void = () => undefined;
+  const nextAsk = () => new Promise<void>((resolve) => (asked = resolve));
+  let wasAsked = nextAsk();
+  await page.route('**/assets/lib-*.js', async (route) => {
+    asked();
+    await new Promise<void>((go) => (release = go));
+    await route.continue();
   });
-  const arrived = () => page.waitForResponse(/\/assets\/lib-[^/]*\.js$/);
-  const running = offers.filter((offer) => (offer as { active?: boolean }).active !== false);
+  const running = offers.filter((offer) => offer.active !== false);
   const links = shownPage(page).locator('a.offer-card');
   await page.goto('/featured');
   const first = links.first();
   await expect(first).toBeVisible();
-  await asked;
+  await wasAsked;
 
   const box = await first.boundingBox();
   if (!box) throw new Error('The first card has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  const came = arrived();
+  const arrived = page.waitForResponse(/\/assets\/lib-[^/]*\.js$/);
   release();
-  await came;
+  await arrived;
   // Frames for the library to measure and draw its rows, had it not waited.
   await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
   await expect(shownPage(page).locator('.windowed-list--on')).not.toBeAttached();
   await page.mouse.up();
   await expect(page).toHaveURL(new RegExp(`/coupon/${String(running[0]?.id)}$`));
 
-  // A card focused before the rows are windowed has the focus after.
-  await page.unrouteAll();
-  await page.route('**/assets/lib-*.js', async (route) => {
-    await new Promise<void>((go) => (release = go));
-    await route.continue();
-  });
+  // A card focused before the rows are windowed has the focus after (the chunk held again).
+  wasAsked = nextAsk();
   await page.goto('/featured');
   await expect(links.nth(2)).toBeVisible();
   await links.nth(2).focus();
+  await wasAsked;
   release();
   await expect(shownPage(page).locator('.windowed-list--on')).toBeAttached();
   await expect

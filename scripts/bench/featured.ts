@@ -59,8 +59,9 @@ const SHELL_ROWS = [3, 300] as const;
 const SCROLL_SECONDS = 4;
 const COLD_RUNS = 5;
 const TAPS = 10;
-// "pizza 1" typed, then taken back key by key.
-const KEYSTROKES = 14;
+// "pizza 1" typed key by key, then taken back one key at a time.
+const WORD = 'pizza 1';
+const TYPED_KEYS = [...WORD, ...Array.from({ length: WORD.length }, () => 'Backspace')];
 const LIGHTHOUSE_RUNS = 3;
 const SECTIONS = ['cold', 'lighthouse', 'taps', 'lists', 'trips'] as const;
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
@@ -181,6 +182,21 @@ async function warm(url: string, dir: string): Promise<void> {
     const reply = await fetch(`${url}/${file}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
     await reply.arrayBuffer();
   }
+}
+
+/** Builds the shell (as `buildShell`) and serves it, warmed, on `port`; undefined without a shell. */
+async function serveShell(
+  out: string,
+  port: number,
+  servers: Listening[],
+  options?: { search?: boolean },
+): Promise<Listening | undefined> {
+  const dir = await buildShell(out, options);
+  if (!dir) return undefined;
+  const shell = await startStaticServer({ dir, port });
+  servers.push(shell);
+  await warm(shell.url, dir);
+  return shell;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -345,13 +361,6 @@ async function steer(backend: string, control: Record<string, unknown>) {
 
 type Typed = { keys: Timed[]; scroll: Awaited<ReturnType<BenchWindow['__bench']['scroll']>> };
 type ListFigures = Typed & { domNodes: number };
-
-// "pizza 1" typed key by key, then taken back one key at a time.
-const WORD = 'pizza 1';
-const TYPED_KEYS: string[] = [...WORD, ...Array.from({ length: WORD.length }, () => 'Backspace')].slice(
-  0,
-  KEYSTROKES,
-);
 
 /**
  * Types the search word into the shown page's search field with the CPU slowed, timing each key;
@@ -581,14 +590,7 @@ async function main(): Promise<void> {
       if (process.env.BENCH_SKIP_LIGHTHOUSE === '1') {
         console.log('  skipped (BENCH_SKIP_LIGHTHOUSE=1)');
       } else {
-        const shellDist = await buildShell(`${dist}-shell`);
-        const shell = shellDist
-          ? await startStaticServer({ dir: shellDist, port: CLIENT_PORT + 1 })
-          : undefined;
-        if (shell && shellDist) {
-          servers.push(shell);
-          await warm(shell.url, shellDist);
-        }
+        const shell = await serveShell(`${dist}-shell`, CLIENT_PORT + 1, servers);
         const couponId = await firstOfferId(backend.url);
         const pages = [
           { name: '/featured', url: `${client.url}/featured`, budget: true },
@@ -691,7 +693,7 @@ async function main(): Promise<void> {
       };
       const heading = (what: string) =>
         console.log(
-          `\n${what}, CPU slowed ${CPU_SLOWDOWN}x, ${KEYSTROKES} keystrokes, ${SCROLL_SECONDS} s of scrolling`,
+          `\n${what}, CPU slowed ${CPU_SLOWDOWN}x, ${TYPED_KEYS.length} keystrokes, ${SCROLL_SECONDS} s of scrolling`,
         );
       const lists: Record<number, ListFigures> = {};
       for (const length of LIST_LENGTHS) {
@@ -715,11 +717,8 @@ async function main(): Promise<void> {
 
       // The shell's first tab as a plain search field over plain rows: what typing and scrolling
       // cost on this machine today with nothing of the client's own.
-      const shellDist = await buildShell(`${dist}-search-shell`, { search: true });
-      if (shellDist) {
-        const shell = await startStaticServer({ dir: shellDist, port: CLIENT_PORT + 2 });
-        servers.push(shell);
-        await warm(shell.url, shellDist);
+      const shell = await serveShell(`${dist}-search-shell`, CLIENT_PORT + 2, servers, { search: true });
+      if (shell) {
         for (const rows of SHELL_ROWS) {
           heading(`Bare Ionic shell, a plain search field over ${rows} plain rows`);
           typingFigures(await shellListFigures(browser, shell.url, rows), false);

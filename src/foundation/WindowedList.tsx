@@ -241,8 +241,9 @@ export function WindowedList<T>({
     [columns],
   );
 
+  // Listened to on the first batch only.
   const notePress = () => {
-    if (windowing || press.current.on) return;
+    if (press.current.on) return;
     press.current.on = true;
     let timer = 0;
     const end = () => {
